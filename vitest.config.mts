@@ -1,0 +1,16 @@
+import { defineConfig } from 'vitest/config';
+
+// Unit and component tests: react-native resolves to react-native-web under jsdom.
+export default defineConfig({
+  resolve: {
+    alias: { 'react-native': 'react-native-web' },
+    mainFields: ['browser', 'module', 'jsnext:main', 'jsnext', 'main'],
+    extensions: ['.web.tsx', '.web.ts', '.web.jsx', '.web.js', '.tsx', '.ts', '.jsx', '.js', '.mjs', '.json'],
+  },
+  define: { __DEV__: true },
+  test: {
+    environment: 'jsdom',
+    include: ['src/**/*.test.{ts,tsx}', 'devserver/**/*.test.ts', 'tools/**/*.test.ts'],
+    setupFiles: ['./vitest.setup.ts'],
+  },
+});
