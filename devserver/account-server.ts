@@ -52,7 +52,8 @@ export function xuLyTaiKhoan(tt: TrangThai, gocGame: () => string) {
 
     if (path === '/api/quen-mat-khau' && method === 'POST') {
       const email = field(yc.json, 'email');
-      if (typeof email !== 'string' || !email.includes('@')) return json(400, { error: 'Email không hợp lệ.' });
+      if (typeof email !== 'string' || !email.includes('@'))
+        return json(400, { error: 'Email không hợp lệ.' });
       return json(200, { ok: true });
     }
 

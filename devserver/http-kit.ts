@@ -110,7 +110,14 @@ export function taoMayChu(xuLy: XuLy) {
       return;
     }
 
-    nhatKy.push({ luc: Date.now(), method: req.method ?? 'GET', path: url.pathname + url.search, headers: req.headers, body, json: parsed });
+    nhatKy.push({
+      luc: Date.now(),
+      method: req.method ?? 'GET',
+      path: url.pathname + url.search,
+      headers: req.headers,
+      body,
+      json: parsed,
+    });
 
     for (const loi of congTac.lay(path)) {
       if (loi.kieu === 'tre') await new Promise((r) => setTimeout(r, loi.so ?? 1000));
@@ -119,11 +126,15 @@ export function taoMayChu(xuLy: XuLy) {
         return;
       }
       if (loi.kieu === '5xx') {
-        res.writeHead(loi.so ?? 502, { ...CORS, 'Content-Type': 'text/html' }).end('<html><body>Bad Gateway</body></html>');
+        res
+          .writeHead(loi.so ?? 502, { ...CORS, 'Content-Type': 'text/html' })
+          .end('<html><body>Bad Gateway</body></html>');
         return;
       }
       if (loi.kieu === '401') {
-        res.writeHead(401, { ...CORS, 'Content-Type': 'application/json' }).end(JSON.stringify({ error: 'Phiên đăng nhập đã hết hạn.', loi: 'chua-dang-nhap' }));
+        res
+          .writeHead(401, { ...CORS, 'Content-Type': 'application/json' })
+          .end(JSON.stringify({ error: 'Phiên đăng nhập đã hết hạn.', loi: 'chua-dang-nhap' }));
         return;
       }
       if (loi.kieu === 'hong') {
@@ -134,15 +145,26 @@ export function taoMayChu(xuLy: XuLy) {
 
     let tl: TraLoi;
     try {
-      tl = await xuLy({ method: req.method ?? 'GET', path, query: url.searchParams, headers: req.headers, json: parsed, body });
+      tl = await xuLy({
+        method: req.method ?? 'GET',
+        path,
+        query: url.searchParams,
+        headers: req.headers,
+        json: parsed,
+        body,
+      });
     } catch (e) {
       tl = json(500, { error: `stand-in failure: ${(e as Error).message}` });
     }
     const headers: Record<string, string> = { ...CORS, ...tl.headers };
     if (tl.json !== undefined) {
-      res.writeHead(tl.status, { ...headers, 'Content-Type': 'application/json; charset=utf-8' }).end(JSON.stringify(tl.json));
+      res
+        .writeHead(tl.status, { ...headers, 'Content-Type': 'application/json; charset=utf-8' })
+        .end(JSON.stringify(tl.json));
     } else {
-      res.writeHead(tl.status, { ...headers, 'Content-Type': tl.type ?? 'text/plain; charset=utf-8' }).end(tl.text ?? '');
+      res
+        .writeHead(tl.status, { ...headers, 'Content-Type': tl.type ?? 'text/plain; charset=utf-8' })
+        .end(tl.text ?? '');
     }
   });
 

@@ -28,14 +28,24 @@ function rng(seed) {
 // Hero: a dark room with a glowing rig of cards, circuit traces and a violet-pink haze.
 function hero(c, w, h) {
   const p = new CK.Paint();
-  p.setShader(CK.Shader.MakeLinearGradient([0, 0], [w, h], [CK.parseColorString('#140b2e'), CK.parseColorString('#07060f'), CK.parseColorString('#2a0a24')], [0, 0.55, 1], CK.TileMode.Clamp));
+  p.setShader(
+    CK.Shader.MakeLinearGradient(
+      [0, 0],
+      [w, h],
+      [CK.parseColorString('#140b2e'), CK.parseColorString('#07060f'), CK.parseColorString('#2a0a24')],
+      [0, 0.55, 1],
+      CK.TileMode.Clamp,
+    ),
+  );
   c.drawRect(CK.XYWHRect(0, 0, w, h), p);
   const r = rng(7);
   const line = new CK.Paint();
   line.setStyle(CK.PaintStyle.Stroke);
   line.setAntiAlias(true);
   for (let i = 0; i < 70; i++) {
-    const x = r() * w, y = r() * h, len = 60 + r() * 220;
+    const x = r() * w,
+      y = r() * h,
+      len = 60 + r() * 220;
     line.setColor(CK.Color(168, 85, 247, 0.08 + r() * 0.18));
     line.setStrokeWidth(1 + r() * 2);
     const path = new CK.PathBuilder();
@@ -51,31 +61,65 @@ function hero(c, w, h) {
   }
   // a rack of six cards with glowing fans
   for (let i = 0; i < 6; i++) {
-    const x = w * 0.18 + i * w * 0.11, y = h * 0.34;
+    const x = w * 0.18 + i * w * 0.11,
+      y = h * 0.34;
     const card = new CK.Paint();
-    card.setShader(CK.Shader.MakeLinearGradient([x, y], [x, y + h * 0.36], [CK.parseColorString('#2b2540'), CK.parseColorString('#120f1f')], null, CK.TileMode.Clamp));
+    card.setShader(
+      CK.Shader.MakeLinearGradient(
+        [x, y],
+        [x, y + h * 0.36],
+        [CK.parseColorString('#2b2540'), CK.parseColorString('#120f1f')],
+        null,
+        CK.TileMode.Clamp,
+      ),
+    );
     c.drawRRect(CK.RRectXY(CK.XYWHRect(x, y, w * 0.085, h * 0.36), 8, 8), card);
     for (let k = 0; k < 2; k++) {
-      const cy = y + h * 0.1 + k * h * 0.15, cx = x + w * 0.0425;
+      const cy = y + h * 0.1 + k * h * 0.15,
+        cx = x + w * 0.0425;
       const glow = new CK.Paint();
       glow.setAntiAlias(true);
-      glow.setShader(CK.Shader.MakeRadialGradient([cx, cy], w * 0.04, [CK.Color(34, 211, 238, 0.85), CK.Color(168, 85, 247, 0.25), CK.Color(0, 0, 0, 0)], null, CK.TileMode.Clamp));
+      glow.setShader(
+        CK.Shader.MakeRadialGradient(
+          [cx, cy],
+          w * 0.04,
+          [CK.Color(34, 211, 238, 0.85), CK.Color(168, 85, 247, 0.25), CK.Color(0, 0, 0, 0)],
+          null,
+          CK.TileMode.Clamp,
+        ),
+      );
       c.drawCircle(cx, cy, w * 0.04, glow);
     }
   }
   const haze = new CK.Paint();
-  haze.setShader(CK.Shader.MakeRadialGradient([w * 0.5, h * 1.05], w * 0.6, [CK.Color(236, 72, 153, 0.35), CK.Color(0, 0, 0, 0)], null, CK.TileMode.Clamp));
+  haze.setShader(
+    CK.Shader.MakeRadialGradient(
+      [w * 0.5, h * 1.05],
+      w * 0.6,
+      [CK.Color(236, 72, 153, 0.35), CK.Color(0, 0, 0, 0)],
+      null,
+      CK.TileMode.Clamp,
+    ),
+  );
   c.drawRect(CK.XYWHRect(0, 0, w, h), haze);
 }
 
 // Splash logo: a hexagon mark with a "K" and a violet-to-pink gradient, on a transparent ground.
 function logo(c, w, h) {
   c.clear(CK.TRANSPARENT);
-  const grad = CK.Shader.MakeLinearGradient([0, 0], [w, h], [CK.parseColorString('#a855f7'), CK.parseColorString('#ec4899')], null, CK.TileMode.Clamp);
+  const grad = CK.Shader.MakeLinearGradient(
+    [0, 0],
+    [w, h],
+    [CK.parseColorString('#a855f7'), CK.parseColorString('#ec4899')],
+    null,
+    CK.TileMode.Clamp,
+  );
   const p = new CK.Paint();
   p.setAntiAlias(true);
   p.setShader(grad);
-  const cx = h / 2, cy = h / 2, R = h * 0.46;
+  const cx = h / 2,
+    cy = h / 2,
+    R = h * 0.46;
   const hex = new CK.PathBuilder();
   for (let i = 0; i < 6; i++) {
     const a = Math.PI / 6 + (i * Math.PI) / 3;
@@ -112,5 +156,20 @@ function logo(c, w, h) {
 
 writeFileSync('assets/images/hero.jpg', ve(1280, 720, hero, CK.ImageFormat.JPEG, 82));
 writeFileSync('assets/images/logo-splash.png', ve(300, 112, logo, CK.ImageFormat.PNG));
-writeFileSync('assets/images/icon.png', ve(512, 512, (c, w, h) => { c.clear(CK.parseColorString('#07060f')); c.save(); c.translate(w * 0.2, h * 0.2); c.scale(0.6 * w / 300 * 300 / 112 * 0.5, 0.6 * w / 300 * 300 / 112 * 0.5); logo(c, 112, 112); c.restore(); }, CK.ImageFormat.PNG));
+writeFileSync(
+  'assets/images/icon.png',
+  ve(
+    512,
+    512,
+    (c, w, h) => {
+      c.clear(CK.parseColorString('#07060f'));
+      c.save();
+      c.translate(w * 0.2, h * 0.2);
+      c.scale(((((0.6 * w) / 300) * 300) / 112) * 0.5, ((((0.6 * w) / 300) * 300) / 112) * 0.5);
+      logo(c, 112, 112);
+      c.restore();
+    },
+    CK.ImageFormat.PNG,
+  ),
+);
 console.log('written assets/images/hero.jpg, logo-splash.png, icon.png');

@@ -50,7 +50,12 @@ describe('api', () => {
   it.each([
     ['a server error text', { kieu: '401' as const }, 'Phiên đăng nhập đã hết hạn.', 401],
     ['a 502 with a body that is not JSON', { kieu: '5xx' as const, so: 502 }, 'Lỗi máy chủ (502)', 502],
-    ['a dropped connection', { kieu: 'dut' as const }, 'Không kết nối được máy chủ. Kiểm tra mạng rồi thử lại.', 0],
+    [
+      'a dropped connection',
+      { kieu: 'dut' as const },
+      'Không kết nối được máy chủ. Kiểm tra mạng rồi thử lại.',
+      0,
+    ],
   ])('fails with LoiApi for %s', async (_, loi, chu, status) => {
     const { api, LoiApi } = await moiModule();
     sv.taiKhoan.congTac.dat(loi);

@@ -1,0 +1,47 @@
+// Browser-test set-up: the stand-in servers on free ports, a web build pointed at them, served on a
+// third port. The addresses reach the tests through `inject`.
+import { spawnSync } from 'node:child_process';
+import { mkdirSync } from 'node:fs';
+
+import type { TestProject } from 'vitest/node';
+
+import { batMayThu } from '../devserver/index';
+import { phucVuTinh } from '../devserver/static';
+import { THU_MUC_ANH } from './chromium';
+
+declare module 'vitest' {
+  export interface ProvidedContext {
+    web: string;
+    gocTaiKhoan: string;
+    gocGame: string;
+  }
+}
+
+export default async function setup(project: TestProject) {
+  mkdirSync(THU_MUC_ANH, { recursive: true });
+  const sv = await batMayThu();
+  const out = 'dist-e2e';
+  const build = spawnSync(
+    'npx',
+    ['expo', 'export', '--platform', 'web', '--output-dir', out],
+    {
+      stdio: 'inherit',
+      env: {
+        ...process.env,
+        EXPO_OFFLINE: '1',
+        EXPO_NO_TELEMETRY: '1',
+        CI: '1',
+        EXPO_PUBLIC_KOLIMAR_ACCOUNT_ORIGIN: sv.gocTaiKhoan,
+        EXPO_PUBLIC_KOLIMAR_GAME_ORIGIN: sv.gocGame,
+      },
+    },
+  );
+  if (build.status !== 0) throw new Error('web build for the browser tests failed');
+  const web = phucVuTinh(out);
+  project.provide('web', await web.nghe());
+  project.provide('gocTaiKhoan', sv.gocTaiKhoan);
+  project.provide('gocGame', sv.gocGame);
+  return async () => {
+    await Promise.all([sv.dong(), web.dong()]);
+  };
+}

@@ -1,0 +1,29 @@
+// Root component: for now the login screen and, once signed in, a plain notice; the root state
+// machine replaces this.
+import { useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { SafeAreaProvider } from '../platform/safe-area';
+import { ManDangNhap } from './LoginScreen';
+import { MAU } from './outer-kit';
+
+export function App() {
+  const [vao, setVao] = useState(false);
+  return (
+    <SafeAreaProvider style={s.nen}>
+      {vao ? (
+        <View style={s.giua}>
+          <Text style={s.chu}>Đã đăng nhập.</Text>
+        </View>
+      ) : (
+        <ManDangNhap onXong={() => setVao(true)} />
+      )}
+    </SafeAreaProvider>
+  );
+}
+
+const s = StyleSheet.create({
+  nen: { flex: 1, backgroundColor: MAU.nen },
+  giua: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  chu: { color: MAU.chu, fontSize: 16 },
+});
