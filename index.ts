@@ -1,6 +1,7 @@
-// Entry of both targets: registers the root component (Android) and mounts it into the page (web).
-import { registerRootComponent } from 'expo';
+// Entry of both targets. On the web the drawing library's wasm loads first, since its module reads the
+// loaded library when first imported; then the root component is registered and mounted.
+import { napSkiaWeb } from './src/platform/skia-loader';
 
-import { App } from './src/frame/App';
-
-registerRootComponent(App);
+void napSkiaWeb.napSkia().then(() => {
+  require('./src/frame/register');
+});

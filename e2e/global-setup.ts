@@ -21,21 +21,10 @@ export default async function setup(project: TestProject) {
   mkdirSync(THU_MUC_ANH, { recursive: true });
   const sv = await batMayThu();
   const out = 'dist-e2e';
-  const build = spawnSync(
-    'npx',
-    ['expo', 'export', '--platform', 'web', '--output-dir', out],
-    {
-      stdio: 'inherit',
-      env: {
-        ...process.env,
-        EXPO_OFFLINE: '1',
-        EXPO_NO_TELEMETRY: '1',
-        CI: '1',
-        EXPO_PUBLIC_KOLIMAR_ACCOUNT_ORIGIN: sv.gocTaiKhoan,
-        EXPO_PUBLIC_KOLIMAR_GAME_ORIGIN: sv.gocGame,
-      },
-    },
-  );
+  const build = spawnSync('node', ['tools/build-web.mjs', out], {
+    stdio: 'inherit',
+    env: { ...process.env, KOLIMAR_ACCOUNT_ORIGIN: sv.gocTaiKhoan, KOLIMAR_GAME_ORIGIN: sv.gocGame },
+  });
   if (build.status !== 0) throw new Error('web build for the browser tests failed');
   const web = phucVuTinh(out);
   project.provide('web', await web.nghe());

@@ -1,6 +1,13 @@
-// Builds the browser target with Expo's web export into dist-web/. The build constants come from
+// Builds the browser target with Expo's web export into dist-web/ (or the folder given). The build constants come from
 // KOLIMAR_* variables of the environment (they default to the stand-in servers on loopback).
 import { spawnSync } from 'node:child_process';
+import { copyFileSync, mkdirSync } from 'node:fs';
+import { createRequire } from 'node:module';
+
+// CanvasKit's wasm is served from the site root (public/ is copied into the export).
+const require = createRequire(import.meta.url);
+mkdirSync('public', { recursive: true });
+copyFileSync(require.resolve('canvaskit-wasm/bin/full/canvaskit.wasm'), 'public/canvaskit.wasm');
 
 const env = { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' };
 for (const [from, to] of [
@@ -11,8 +18,12 @@ for (const [from, to] of [
 ]) {
   if (process.env[from] !== undefined) env[to] = process.env[from];
 }
-const r = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist-web', '--clear'], {
-  stdio: 'inherit',
-  env,
-});
+const r = spawnSync(
+  'npx',
+  ['expo', 'export', '--platform', 'web', '--output-dir', process.argv[2] ?? 'dist-web', '--clear'],
+  {
+    stdio: 'inherit',
+    env,
+  },
+);
 process.exit(r.status ?? 1);

@@ -1,0 +1,6 @@
+// The drawing library is built into the Android app: nothing to load.
+import type { NapSkia } from './skia-types';
+
+export const napSkiaWeb = {
+  napSkia: () => Promise.resolve(),
+} satisfies NapSkia;
