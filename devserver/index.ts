@@ -1,7 +1,8 @@
-// Starts the stand-in servers on loopback: the account server now; the game server, its pages and the
-// chat socket join the same set.
+// Starts the stand-in servers on loopback: the account server and the game server; the game server's
+// pages and the chat socket join the same set.
 import { xuLyTaiKhoan } from './account-server';
-import { json, taoMayChu } from './http-kit';
+import { taoGameThu } from './game-server';
+import { taoMayChu } from './http-kit';
 import { taoTrangThai } from './state';
 
 export interface CongMayThu {
@@ -12,9 +13,12 @@ export interface CongMayThu {
 export async function batMayThu(cong: CongMayThu = {}) {
   const tt = taoTrangThai();
   let gocGame = '';
-  const taiKhoan = taoMayChu(xuLyTaiKhoan(tt, () => gocGame));
-  // The game server is a placeholder until its own handler lands: it answers every path with 404.
-  const game = taoMayChu(() => json(404, { loi: 'khong-co' }));
+  /** When set, the account server's game links point at this origin instead of the game server's. */
+  let gocLinkLa: string | null = null;
+  const taiKhoan = taoMayChu(xuLyTaiKhoan(tt, () => gocLinkLa ?? gocGame));
+  const gameThu = taoGameThu(tt);
+  const game = taoMayChu(gameThu.xuLy);
+  game.server.prependListener('request', gameThu.chanRot);
   const gocTaiKhoan = await taiKhoan.nghe(cong.taiKhoan ?? 0);
   gocGame = await game.nghe(cong.game ?? 0);
   return {
@@ -23,6 +27,12 @@ export async function batMayThu(cong: CongMayThu = {}) {
     game,
     gocTaiKhoan,
     gocGame,
+    /** The game server's switches and tables (player variants, tickets, dropped answers, applied keys). */
+    gameThu,
+    /** Makes the account server hand out game links on another origin (null: the game server's again). */
+    datGocLink(goc: string | null) {
+      gocLinkLa = goc;
+    },
     async dong() {
       await Promise.all([taiKhoan.dong(), game.dong()]);
     },

@@ -1,0 +1,230 @@
+// Stand-in game server: the request envelope (bearer game ticket, the app's headers), the player
+// record with its variants (not open, maintenance, rank, clan), a small wallet with one command,
+// error bodies with `loi` codes and `capMo`, the table of applied idempotency keys, and switches that
+// refuse tickets or drop answers on demand. Tests drive the switches directly or over "/__game/".
+import type http from 'node:http';
+
+import { json, type TraLoi, type YeuCau } from './http-kit';
+import type { TaiKhoan, TrangThai } from './state';
+
+/** Fields laid over a player's record: the variants of "/api/toi". */
+export interface BienTheToi {
+  hang?: string;
+  avatar?: string;
+  chuaMo?: boolean;
+  moLuc?: number;
+  baoTri?: { lyDo: string };
+  nhom?: { id?: string; ten?: string; the?: string };
+}
+
+/** A canned answer for a path, `lan` times (default: until cleared). */
+export interface TraLoiSan {
+  duong: string;
+  status: number;
+  body?: unknown;
+  lan?: number;
+}
+
+interface ViThu {
+  vang: number;
+  gem: number;
+}
+
+const field = (body: unknown, key: string): unknown =>
+  body && typeof body === 'object' ? (body as Record<string, unknown>)[key] : undefined;
+
+export function taoGameThu(tt: TrangThai) {
+  let bienTheChung: BienTheToi = {};
+  const bienTheRieng = new Map<string, BienTheToi>(); // email -> variant
+  const vi = new Map<string, ViThu>();
+  /** Applied commands by account and idempotency key, with the answer they got. */
+  const daLam = new Map<string, TraLoi>();
+  /** How many times each command path was actually carried out. */
+  const lanLam = new Map<string, number>();
+  const pushToken = new Map<string, string>(); // email -> push token
+  let tuChoiConLai = 0;
+  const rot = new Map<string, number>(); // path -> answers still to drop
+  let traLoiSan: TraLoiSan[] = [];
+
+  function viCua(email: string): ViThu {
+    let v = vi.get(email);
+    if (!v) {
+      v = { vang: 1000, gem: 50 };
+      vi.set(email, v);
+    }
+    return v;
+  }
+
+  function toiCua(tk: TaiKhoan) {
+    return { ten: tk.ten, sub: tk.sub, hang: 'thuong', ...bienTheChung, ...bienTheRieng.get(tk.email) };
+  }
+
+  function anhVi(v: ViThu) {
+    return {
+      vang: v.vang,
+      gem: v.gem,
+      cap: { tong: 0, level: 1, exp: 0, canCho: 100 },
+      theLuc: { con: 20, thanh: 20, tran: 20, tang: 1, giayToiLuotSau: 0 },
+      thuChuaDoc: 0,
+      hopNgay: { daMoHomNay: false, chuoiNeuMo: 1 },
+    };
+  }
+
+  /** Runs a command once per account and key; a repeated key gets the first answer again. */
+  function motLan(tk: TaiKhoan, yc: YeuCau, lam: () => TraLoi): TraLoi {
+    const ma = field(yc.json, 'ma');
+    if (typeof ma !== 'string' || !/^[0-9a-z]{1,64}$/i.test(ma)) {
+      return json(400, { loi: 'Lệnh thiếu mã chống lặp.' });
+    }
+    const khoa = `${tk.email}\n${ma}`;
+    const cu = daLam.get(khoa);
+    if (cu) return cu;
+    const tl = lam();
+    lanLam.set(yc.path, (lanLam.get(yc.path) ?? 0) + 1);
+    daLam.set(khoa, tl);
+    return tl;
+  }
+
+  function layTraLoiSan(path: string): TraLoiSan | undefined {
+    const hit = traLoiSan.find((t) => t.duong === path);
+    if (hit && hit.lan !== undefined) {
+      hit.lan -= 1;
+      traLoiSan = traLoiSan.filter((t) => t.lan === undefined || t.lan > 0);
+    }
+    return hit;
+  }
+
+  const dieuKhien = {
+    /** Lays fields over every player's record (or one account's, by email); an empty record clears. */
+    datToi(bt: BienTheToi, email?: string): void {
+      if (email) bienTheRieng.set(email, bt);
+      else bienTheChung = bt;
+    },
+    /** Revokes every ticket issued so far; the account server's next link carries one that works. */
+    huyVe(): void {
+      tt.ve.clear();
+    },
+    /** The next `lan` API requests are answered 401, whatever ticket they carry. */
+    tuChoiVe(lan = 1): void {
+      tuChoiConLai = lan;
+    },
+    /** The next `lan` requests of `duong` are carried out, but their answers are dropped with the connection. */
+    rotTraLoi(duong: string, lan = 1): void {
+      rot.set(duong, lan);
+    },
+    /** Answers `duong` with a fixed status and body. */
+    datTraLoi(t: TraLoiSan): void {
+      traLoiSan.push({ ...t });
+    },
+    /** Clears every switch, variant and applied key. */
+    datLai(): void {
+      bienTheChung = {};
+      bienTheRieng.clear();
+      daLam.clear();
+      lanLam.clear();
+      tuChoiConLai = 0;
+      rot.clear();
+      traLoiSan = [];
+    },
+  };
+
+  function dieuKhienHttp(path: string, body: unknown): TraLoi {
+    const so = (k: string) => (typeof field(body, k) === 'number' ? (field(body, k) as number) : undefined);
+    const chu = (k: string) => (typeof field(body, k) === 'string' ? (field(body, k) as string) : undefined);
+    switch (path) {
+      case '/__game/toi':
+        dieuKhien.datToi((field(body, 'toi') ?? {}) as BienTheToi, chu('email'));
+        break;
+      case '/__game/huy-ve':
+        dieuKhien.huyVe();
+        break;
+      case '/__game/tu-choi-ve':
+        dieuKhien.tuChoiVe(so('lan'));
+        break;
+      case '/__game/rot':
+        if (!chu('duong')) return json(400, { error: 'thiếu duong' });
+        dieuKhien.rotTraLoi(chu('duong')!, so('lan'));
+        break;
+      case '/__game/tra-loi':
+        if (!chu('duong') || !so('status')) return json(400, { error: 'thiếu duong hoặc status' });
+        dieuKhien.datTraLoi({
+          duong: chu('duong')!,
+          status: so('status')!,
+          body: field(body, 'body'),
+          lan: so('lan'),
+        });
+        break;
+      case '/__game/dat-lai':
+        dieuKhien.datLai();
+        break;
+      default:
+        return json(404, { error: 'không có' });
+    }
+    return json(200, { ok: true });
+  }
+
+  function xuLy(yc: YeuCau): TraLoi {
+    const { method, path } = yc;
+    if (path.startsWith('/__game/')) return dieuKhienHttp(path, yc.json);
+    if (!path.startsWith('/api/')) return json(404, { loi: 'khong-co' });
+    if (yc.headers['x-kr-app'] !== 'android') return json(400, { loi: 'Thiếu tiêu đề của ứng dụng.' });
+
+    if (tuChoiConLai > 0) {
+      tuChoiConLai -= 1;
+      return json(401, { loi: 'chua-dang-nhap' });
+    }
+    const tk = tt.theoVe(yc.headers.authorization);
+    if (!tk) return json(401, { loi: 'chua-dang-nhap' });
+
+    const san = layTraLoiSan(path);
+    if (san) return san.body === undefined ? { status: san.status, text: '' } : json(san.status, san.body);
+
+    if (path === '/api/toi' && method === 'GET') return json(200, toiCua(tk));
+    if (path === '/api/vi' && method === 'GET') return json(200, anhVi(viCua(tk.email)));
+
+    if (method === 'POST') {
+      if (!yc.json || typeof yc.json !== 'object') return json(400, { loi: 'Lệnh phải là JSON.' });
+      if (path === '/api/dao/thu') {
+        return motLan(tk, yc, () => {
+          const v = viCua(tk.email);
+          v.vang += 25;
+          return json(200, { ok: true, nhan: 25, vi: { vang: v.vang, gem: v.gem, cap: 1, exp: 0 } });
+        });
+      }
+      if (path === '/api/app/push') {
+        return motLan(tk, yc, () => {
+          const token = field(yc.json, 'token');
+          if (typeof token !== 'string' || !token) return json(400, { loi: 'Thiếu token.' });
+          pushToken.set(tk.email, token);
+          return json(200, { ok: true });
+        });
+      }
+      if (path === '/api/app/push/xoa') {
+        pushToken.delete(tk.email);
+        return json(200, { ok: true });
+      }
+    }
+    if (method !== 'GET' && method !== 'POST') return json(405, {});
+    return json(404, { loi: 'khong-co' });
+  }
+
+  /**
+   * Listener put before the server's own: for a path whose answer is to be dropped, the request is
+   * carried out as usual and the connection is closed instead of the answer being sent.
+   */
+  function chanRot(req: http.IncomingMessage, res: http.ServerResponse): void {
+    const path = new URL(req.url ?? '/', 'http://x').pathname;
+    const con = rot.get(path) ?? 0;
+    if (con <= 0 || req.method === 'OPTIONS') return;
+    if (con === 1) rot.delete(path);
+    else rot.set(path, con - 1);
+    res.end = (() => {
+      req.socket.destroy();
+      return res;
+    }) as typeof res.end;
+  }
+
+  return { xuLy, chanRot, ...dieuKhien, daLam, lanLam, pushToken, vi };
+}
+
+export type GameThu = ReturnType<typeof taoGameThu>;
