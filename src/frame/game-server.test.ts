@@ -1,0 +1,291 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+
+import { TAI_KHOAN_DEMO } from '../../devserver/state';
+import { moiTruongThu } from '../../devserver/test-env';
+
+vi.mock('./sounds', () => ({ tiengSauLenh: vi.fn() }));
+
+const sv = await moiTruongThu();
+
+/** A fresh copy of the client (no ticket, no callback) and of the modules it reaches. */
+async function moiModule() {
+  vi.resetModules();
+  const { khoBaoMat } = await import('../platform/secure-store');
+  const sounds = await import('./sounds');
+  return { ...(await import('./game-server')), khoBaoMat, tiengSauLenh: vi.mocked(sounds.tiengSauLenh) };
+}
+
+/** A live ticket of the demo account, taken from the account server's game link. */
+function veSong(): string {
+  const tk = sv.tt.taiKhoan.get(TAI_KHOAN_DEMO.email)!;
+  return sv.tt.capVe(tk.email);
+}
+
+beforeEach(() => {
+  localStorage.clear();
+  sv.game.congTac.xoa();
+  sv.game.nhatKy.length = 0;
+  sv.gameThu.datLai();
+  vi.restoreAllMocks();
+  vi.clearAllMocks();
+});
+
+const yeuCau = (duong: string) => sv.game.nhatKy.filter((r) => r.path === duong);
+
+describe('request envelope', () => {
+  it('sends the app headers, and the bearer ticket only when there is one', async () => {
+    const { goiGame, datVeGame } = await moiModule();
+    await expect(goiGame('/api/toi')).rejects.toThrow('chua-dang-nhap');
+    const [truoc] = yeuCau('/api/toi');
+    expect(truoc).toMatchObject({ method: 'GET', body: '' });
+    expect(truoc!.headers).toMatchObject({ accept: 'application/json', 'x-kr-app': 'android' });
+    expect(truoc!.headers.authorization).toBeUndefined();
+    expect(truoc!.headers['content-type']).toBeUndefined();
+
+    const ve = veSong();
+    await datVeGame(ve);
+    await expect(goiGame('/api/toi')).resolves.toMatchObject({ ten: 'DemoKolimar', hang: 'thuong' });
+    expect(yeuCau('/api/toi')[1]!.headers.authorization).toBe(`Bearer ${ve}`);
+  });
+
+  it('lets a header of init replace the built-in one whatever its letter case', async () => {
+    const { goiGame, datVeGame } = await moiModule();
+    await datVeGame(veSong());
+    await goiGame('/api/app/push/xoa', {
+      method: 'POST',
+      body: '{}',
+      headers: { 'Content-Type': 'application/json; charset=utf-8', ACCEPT: 'text/plain' },
+    });
+    const r = yeuCau('/api/app/push/xoa')[0]!;
+    expect(r.headers['content-type']).toBe('application/json; charset=utf-8');
+    expect(r.headers.accept).toBe('text/plain');
+  });
+});
+
+describe('error texts', () => {
+  it.each([
+    ['chua-mo', 200, 'Game chưa tới giờ mở.'],
+    ['  khong-co ', 500, 'Máy chủ chưa có chức năng này.'],
+    ['  Kho đã đầy, bán bớt đồ đi.  ', 409, 'Kho đã đầy, bán bớt đồ đi.'],
+    ['la-ma-la', 409, 'Việc này hiện không làm được — tải lại màn rồi thử lại.'],
+    [undefined, 401, 'Phiên đăng nhập đã hết — đang xin vé mới, thử lại sau giây lát.'],
+    [undefined, 402, 'Không đủ vàng hoặc kim cương.'],
+    [42, 404, 'Máy chủ chưa có chức năng này.'],
+    ['', 429, 'Bấm nhanh quá, chậm lại chút.'],
+    [undefined, 418, 'Có lỗi chưa rõ, thử lại giúp mình.'],
+    [undefined, 503, 'Máy chủ đang lỗi, thử lại sau ít phút.'],
+    ['toString', 400, 'Yêu cầu không hợp lệ — tải lại màn rồi thử lại.'],
+  ])('dichLoi(%j, %i)', async (loi, status, chu) => {
+    const { dichLoi } = await moiModule();
+    expect(dichLoi(loi, status)).toBe(chu);
+  });
+
+  it.each([
+    ['a 200 with a loi code', 200, { loi: 'chua-mo' }, 'Game chưa tới giờ mở.'],
+    ['a 403 with capMo and no loi', 403, { capMo: 12 }, 'Cần cấp 12 mới mở được món này.'],
+    [
+      'a 403 whose sentence already names the level',
+      403,
+      { loi: 'Lab mở ở cấp 12 nhé.', capMo: 12 },
+      'Lab mở ở cấp 12 nhé.',
+    ],
+    ['a 418 without a readable body', 418, undefined, 'Có lỗi chưa rõ, thử lại giúp mình.'],
+    ['a 503 without a readable body', 503, undefined, 'Máy chủ đang lỗi, thử lại sau ít phút.'],
+  ])('fails with LoiMayChu for %s', async (_, status, body, chu) => {
+    const { goiGame, datVeGame, LoiMayChu, chuLoi } = await moiModule();
+    await datVeGame(veSong());
+    sv.gameThu.datTraLoi({ duong: '/api/lab', status, body });
+    const e = await goiGame('/api/lab').catch((x: unknown) => x);
+    expect(e).toBeInstanceOf(LoiMayChu);
+    expect(e).toMatchObject({ chu, message: chu, trangThai: status, du: body ?? {} });
+    expect(chuLoi(e)).toBe(chu);
+  });
+
+  it('gives a success body as it came, and an empty or null body as the empty record', async () => {
+    const { goiGame, datVeGame } = await moiModule();
+    await datVeGame(veSong());
+    sv.gameThu.datTraLoi({ duong: '/api/a', status: 200, body: [1, 2] });
+    sv.gameThu.datTraLoi({ duong: '/api/b', status: 200, body: null });
+    sv.gameThu.datTraLoi({ duong: '/api/c', status: 204 });
+    expect(await goiGame('/api/a')).toEqual([1, 2]);
+    expect(await goiGame('/api/b')).toEqual({});
+    expect(await goiGame('/api/c')).toEqual({});
+  });
+
+  it('chuLoi gives the refusal text for ChuaDangNhap and the no-connection text for anything else', async () => {
+    const { chuLoi, ChuaDangNhap } = await moiModule();
+    expect(chuLoi(new ChuaDangNhap())).toBe(
+      'Phiên đăng nhập đã hết — đang xin vé mới, thử lại sau giây lát.',
+    );
+    expect(chuLoi(new TypeError('Failed to fetch'))).toBe(
+      'Mất kết nối tới máy chủ — kiểm tra mạng rồi thử lại.',
+    );
+    expect(chuLoi('x')).toBe('Mất kết nối tới máy chủ — kiểm tra mạng rồi thử lại.');
+  });
+});
+
+describe('refused ticket', () => {
+  it('runs the expiry callback once per refused request, without waiting for it', async () => {
+    const { goiGame, datVeGame, khiHetVe, ChuaDangNhap } = await moiModule();
+    await datVeGame(veSong());
+    const cb = vi.fn(() => new Promise<void>(() => {}));
+    khiHetVe(cb);
+    sv.gameThu.tuChoiVe(3);
+    const kq = await Promise.all([1, 2, 3].map(() => goiGame('/api/vi').catch((e: unknown) => e)));
+    for (const e of kq) expect(e).toBeInstanceOf(ChuaDangNhap);
+    expect(cb).toHaveBeenCalledTimes(3);
+
+    khiHetVe(null);
+    sv.gameThu.huyVe();
+    await expect(goiGame('/api/vi')).rejects.toBeInstanceOf(ChuaDangNhap);
+    expect(cb).toHaveBeenCalledTimes(3);
+  });
+});
+
+describe('network failure', () => {
+  it('resends a command once with the same body and ma; the server applies it once', async () => {
+    const { lenh, goiGame, datVeGame, tiengSauLenh } = await moiModule();
+    await datVeGame(veSong());
+    sv.gameThu.rotTraLoi('/api/dao/thu');
+    const truoc = (await goiGame<{ vang: number }>('/api/vi')).vang;
+    const kq = await lenh<{ vi: { vang: number } }>('/api/dao/thu', { khe: 3 });
+    expect(kq.vi.vang).toBe(truoc + 25);
+    const [a, b] = yeuCau('/api/dao/thu');
+    expect(b).toBeDefined();
+    expect(b!.body).toBe(a!.body);
+    expect(a!.json).toMatchObject({ ma: expect.stringMatching(/^[0-9a-f]{32}$/), khe: 3 });
+    expect(sv.gameThu.lanLam.get('/api/dao/thu')).toBe(1);
+    expect(tiengSauLenh).toHaveBeenCalledExactlyOnceWith('/api/dao/thu', kq);
+  });
+
+  it('takes the ticket of the moment for the resend', async () => {
+    const { goiGame, datVeGame } = await moiModule();
+    await datVeGame('cu');
+    const moi = veSong();
+    sv.game.congTac.dat({ kieu: 'tre', so: 150, lan: 1 });
+    sv.game.congTac.dat({ kieu: 'dut', lan: 1 });
+    const p = goiGame('/api/toi');
+    await vi.waitFor(() => expect(sv.game.nhatKy.length).toBe(1));
+    await datVeGame(moi);
+    await expect(p).resolves.toMatchObject({ ten: 'DemoKolimar' });
+    expect(yeuCau('/api/toi').map((r) => r.headers.authorization)).toEqual(['Bearer cu', `Bearer ${moi}`]);
+  });
+
+  it('fails with the no-connection text, status 0 and an empty body after two missing answers', async () => {
+    const { goiGame, LoiMayChu } = await moiModule();
+    sv.game.congTac.dat({ kieu: 'dut', lan: 2 });
+    const e = await goiGame('/api/vi').catch((x: unknown) => x);
+    expect(e).toBeInstanceOf(LoiMayChu);
+    expect(e).toMatchObject({
+      chu: 'Mất kết nối tới máy chủ — kiểm tra mạng rồi thử lại.',
+      trangThai: 0,
+      du: {},
+    });
+    expect(yeuCau('/api/vi')).toHaveLength(2);
+  });
+
+  it('does not resend after an answer came', async () => {
+    const { goiGame } = await moiModule();
+    sv.game.congTac.dat({ kieu: '5xx', so: 502, lan: 1 });
+    await expect(goiGame('/api/vi')).rejects.toMatchObject({ trangThai: 502 });
+    expect(yeuCau('/api/vi')).toHaveLength(1);
+  });
+});
+
+describe('commands', () => {
+  it('puts a fresh ma first, lets a ma of the body replace it, and plays no sound on failure', async () => {
+    const { lenh, datVeGame, tiengSauLenh } = await moiModule();
+    await datVeGame(veSong());
+    await lenh('/api/dao/thu');
+    await lenh('/api/dao/thu', { x: 1 });
+    const [a, b] = yeuCau('/api/dao/thu').map((r) => r.body);
+    expect(a).toMatch(/^\{"ma":"[0-9a-f]{32}"\}$/);
+    expect(b).toMatch(/^\{"ma":"[0-9a-f]{32}","x":1\}$/);
+    expect(JSON.parse(a!).ma).not.toBe(JSON.parse(b!).ma);
+
+    await lenh('/api/dao/thu', { ma: 'cua-toi', x: 2 }).catch(() => {});
+    expect(yeuCau('/api/dao/thu')[2]!.body).toBe('{"ma":"cua-toi","x":2}');
+    expect(tiengSauLenh).toHaveBeenCalledTimes(2);
+  });
+
+  it('applies a repeated ma once', async () => {
+    const { lenh, goiGame, datVeGame } = await moiModule();
+    await datVeGame(veSong());
+    const truoc = (await goiGame<{ vang: number }>('/api/vi')).vang;
+    const a = await lenh('/api/dao/thu', { ma: 'abc123' });
+    const b = await lenh('/api/dao/thu', { ma: 'abc123' });
+    expect(b).toEqual(a);
+    await expect(goiGame('/api/vi')).resolves.toMatchObject({ vang: truoc + 25 });
+  });
+
+  it('taoMa gives 32 lower-case hexadecimal characters of a version-4 UUID', async () => {
+    const { taoMa } = await moiModule();
+    const ds = Array.from({ length: 50 }, taoMa);
+    for (const m of ds) expect(m).toMatch(/^[0-9a-f]{12}4[0-9a-f]{3}[89ab][0-9a-f]{15}$/);
+    expect(new Set(ds).size).toBe(50);
+  });
+});
+
+describe('ticket', () => {
+  it.each([
+    ['an escaped plus sign', 'https://g.vn/#ve=a%2Bb.c', 'a+b.c'],
+    ['a later fragment field', 'https://g.vn/#x=1&ve=t%20u&y=2', 't u'],
+    ['no ve field', 'https://g.vn/#vex=1', ''],
+    ['ve only in the query', 'https://g.vn/?ve=abc', ''],
+    ['an empty ve', 'https://g.vn/#ve=', ''],
+  ])('veTuLink with %s', async (_, link, ve) => {
+    const { veTuLink } = await moiModule();
+    expect(veTuLink(link)).toBe(ve);
+  });
+
+  it('veTuLink fails on an escape that does not decode', async () => {
+    const { veTuLink } = await moiModule();
+    expect(() => veTuLink('https://g.vn/#ve=%E0%A4%A')).toThrow();
+  });
+
+  it('datVeGame stores and deletes the ticket; docVeDaLuu reads it back only into an empty memory', async () => {
+    const { datVeGame, layVeGame, khoBaoMat } = await moiModule();
+    await datVeGame('v.1');
+    expect(localStorage.getItem('kolimar.ve')).toBe('v.1');
+    expect(layVeGame()).toBe('v.1');
+    vi.spyOn(khoBaoMat, 'ghi').mockRejectedValue(new Error('keystore'));
+    await expect(datVeGame('v.2')).resolves.toBeUndefined();
+    expect(layVeGame()).toBe('v.2');
+
+    const m2 = await moiModule();
+    expect(m2.layVeGame()).toBe('');
+    expect(await m2.docVeDaLuu()).toBe('v.1');
+    await m2.datVeGame('');
+    expect(localStorage.getItem('kolimar.ve')).toBeNull();
+  });
+
+  it('duongChat turns the origin into a socket of the same security with the encoded ticket', async () => {
+    const m = await moiModule();
+    await m.datVeGame('a+b/c');
+    expect(m.duongChat()).toBe(`${sv.gocGame.replace('http:', 'ws:')}/api/chat?ve=a%2Bb%2Fc`);
+    vi.stubEnv('EXPO_PUBLIC_KOLIMAR_GAME_ORIGIN', 'https://game.kolimar.vn');
+    try {
+      const m2 = await moiModule();
+      await m2.datVeGame('x');
+      expect(m2.duongChat()).toBe('wss://game.kolimar.vn/api/chat?ve=x');
+    } finally {
+      vi.stubEnv('EXPO_PUBLIC_KOLIMAR_GAME_ORIGIN', sv.gocGame);
+    }
+  });
+
+  it('layToi loads the player record with its variants', async () => {
+    const { layToi, datVeGame } = await moiModule();
+    await datVeGame(veSong());
+    sv.gameThu.datToi({
+      hang: 'admin',
+      baoTri: { lyDo: 'Nâng cấp máy chủ' },
+      nhom: { id: 'c1', ten: 'Nhóm A', the: 'NA' },
+    });
+    await expect(layToi()).resolves.toMatchObject({
+      ten: 'DemoKolimar',
+      hang: 'admin',
+      baoTri: { lyDo: 'Nâng cấp máy chủ' },
+      nhom: { id: 'c1' },
+    });
+  });
+});
