@@ -1,4 +1,3 @@
-import { JSDOM } from 'jsdom';
 import { describe, expect, it, vi } from 'vitest';
 
 import { GOC_GAME, HOX } from './config';
@@ -133,15 +132,18 @@ describe('embedded page messages', () => {
 });
 
 describe('the script put into pages', () => {
-  function chay(kieu: 'nhung' | 'game', html: string) {
-    const dom = new JSDOM(html, { runScripts: 'outside-only' });
-    const w = dom.window as unknown as Window & { eval(s: string): unknown; __KR_APP?: unknown };
-    expect(w.eval(scriptTruoc(kieu, '2.3.1'))).toBe(true);
-    return w;
+  /** Runs the script against a fresh document, as a page's window would. */
+  function chay(kieu: 'nhung' | 'game', head: string, w: { __KR_APP?: unknown; document?: Document } = {}) {
+    const doc = w.document ?? document.implementation.createHTMLDocument('');
+    if (!w.document) doc.head.innerHTML = head;
+    w.document = doc;
+    const run = new Function('window', 'document', `return ${scriptTruoc(kieu, '2.3.1')}`);
+    expect(run(w, doc)).toBe(true);
+    return w as { __KR_APP?: unknown; document: Document };
   }
 
   it('sets __KR_APP, a fixed viewport and the zoom style for embedded pages', () => {
-    const w = chay('nhung', '<html><head></head><body></body></html>');
+    const w = chay('nhung', '');
     expect(w.__KR_APP).toEqual({ os: 'android', ban: '2.3.1', native: true });
     const meta = w.document.querySelector('meta[name="viewport"]')!;
     expect(meta.getAttribute('content')).toContain('user-scalable=no');
@@ -159,7 +161,7 @@ describe('the script put into pages', () => {
     expect(w.__KR_APP).toEqual({ os: 'android', ban: '2.3.1' });
     expect(w.document.querySelectorAll('meta[name="viewport"]')).toHaveLength(1);
     expect(w.document.getElementById('kr-app-zoom')!.textContent).not.toContain('transparent');
-    w.eval(scriptTruoc('game', '2.3.1'));
+    chay('game', '', w);
     expect(w.document.querySelectorAll('#kr-app-zoom')).toHaveLength(1);
   });
 });
