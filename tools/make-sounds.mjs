@@ -50,7 +50,7 @@ function tiengNhieu(buf, { bd, dai, to = 0.2, locThap = 0.3, hat = 1 }) {
   let y = 0;
   for (let i = 0; i < n && a + i < buf.length; i++) {
     y += locThap * (r() - y);
-    buf[a + i] += to * Math.exp((-5 * i) / n) * y;
+    buf[a + i] += to * Math.min(1, i / (0.001 * TAN_SO)) * Math.exp((-5 * i) / n) * y;
   }
 }
 
