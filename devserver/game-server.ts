@@ -1,4 +1,4 @@
-// Stand-in game server: the request envelope (bearer game ticket, the app's headers), the player
+// Stand-in game server: the request envelope (bearer game ticket; the log keeps the headers), the player
 // record with its variants (not open, maintenance, rank, clan), a small wallet with one command,
 // error bodies with `loi` codes and `capMo`, the table of applied idempotency keys, and switches that
 // refuse tickets or drop answers on demand. Tests drive the switches directly or over "/__game/".
@@ -167,7 +167,6 @@ export function taoGameThu(tt: TrangThai) {
     const { method, path } = yc;
     if (path.startsWith('/__game/')) return dieuKhienHttp(path, yc.json);
     if (!path.startsWith('/api/')) return json(404, { loi: 'khong-co' });
-    if (yc.headers['x-kr-app'] !== 'android') return json(400, { loi: 'Thiếu tiêu đề của ứng dụng.' });
 
     if (tuChoiConLai > 0) {
       tuChoiConLai -= 1;
