@@ -6,6 +6,7 @@ import { join } from 'node:path';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import type { NguoiPhat } from '../platform/audio-types';
+import type { TenAm } from './sounds';
 
 type NguoiPhatGia = NguoiPhat & { nguon: unknown; log: string[] };
 
@@ -186,7 +187,7 @@ describe('tiengSauLenh', () => {
     expect(m.amSauLenh(duong, ketQua)).toBe(ten);
     m.tiengSauLenh(duong, ketQua);
     expect(m.tao).toHaveBeenCalledTimes(ten ? 1 : 0);
-    if (ten) expect(m.tao).toHaveBeenCalledWith(m.TEP_AM[ten]);
+    if (ten) expect(m.tao).toHaveBeenCalledWith(m.TEP_AM[ten as TenAm]);
   });
 });
 
