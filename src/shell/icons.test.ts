@@ -153,6 +153,32 @@ describe('icon table', () => {
     for (const khoa of KHOA) expect(chamMep(veIcon(DUONG[khoa], 2.5), 0.5), khoa).toBe(0);
   });
 
+  it.each([24, 32, 48])('at an icon size of %d pixels no icon inks the outermost pixels', (co) => {
+    for (const khoa of KHOA) {
+      const mat = Skia.Surface.Make(co, co)!;
+      const c = mat.getCanvas();
+      c.scale(co / 24, co / 24);
+      const paint = Skia.Paint();
+      paint.setAntiAlias(true);
+      paint.setStyle(1);
+      paint.setStrokeWidth(1.8);
+      paint.setStrokeCap(1);
+      paint.setStrokeJoin(1);
+      c.drawPath(duongCua(DUONG[khoa]), paint);
+      const px = mat.makeImageSnapshot().readPixels() as Uint8Array;
+      const mep: number[] = [];
+      for (let j = 0; j < co; j++)
+        for (const [x, y] of [
+          [j, 0],
+          [j, co - 1],
+          [0, j],
+          [co - 1, j],
+        ])
+          if (px[(y * co + x) * 4 + 3] > 0) mep.push(x, y);
+      expect(mep, khoa).toEqual([]);
+    }
+  });
+
   it('shows the dots of "list" and the centre of "target" as round dots', () => {
     const list = veIcon(DUONG.list);
     for (const y of [6.5, 12, 17.5]) {
