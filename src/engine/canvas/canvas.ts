@@ -356,6 +356,7 @@ export class Ctx2D {
   // ---- current path
 
   beginPath(): void {
+    huy(this.p);
     this.p = Skia.PathBuilder.Make();
     this.pBan = this.mBan;
     this.pMt = null;
@@ -663,6 +664,10 @@ function huy(x: unknown): void {
   if (typeof d === 'function') d.call(x);
 }
 
+// On the web a surface lives in wasm memory until it is freed: free it once its canvas is collected.
+const thuGom =
+  typeof FinalizationRegistry === 'function' ? new FinalizationRegistry<SkSurface>((sf) => huy(sf)) : null;
+
 /** A canvas element drawn on a raster surface. */
 export class CanvasSkia {
   w = 300;
@@ -695,7 +700,10 @@ export class CanvasSkia {
     this.ctx?.doiMt();
     this.w = nw;
     this.h = nh;
-    if (this.sf) huy(this.sf);
+    if (this.sf) {
+      thuGom?.unregister(this);
+      huy(this.sf);
+    }
     this.sf = null;
     this.cvs = null;
     // A pixel read belongs to the old size: the next read starts afresh.
@@ -709,6 +717,7 @@ export class CanvasSkia {
       if (!sf) throw new Error(`Không tạo được mặt vẽ ${this.w}×${this.h}`);
       this.sf = sf;
       this.cvs = sf.getCanvas();
+      thuGom?.register(this, sf, this);
     }
     this.ban++;
     return this.cvs;
