@@ -4,6 +4,7 @@
 // refuse tickets or drop answers on demand. Tests drive the switches directly or over "/__game/".
 import type http from 'node:http';
 
+import { nguoiChoiCua } from './game-player';
 import { json, type TraLoi, type YeuCau } from './http-kit';
 import type { TaiKhoan, TrangThai } from './state';
 
@@ -178,6 +179,8 @@ export function taoGameThu(tt: TrangThai) {
     const san = layTraLoiSan(path);
     if (san) return san.body === undefined ? { status: san.status, text: '' } : json(san.status, san.body);
 
+    const cuaNguoiChoi = nguoiChoiCua(tt).xuLy(tk, yc, () => anhVi(viCua(tk.email)));
+    if (cuaNguoiChoi) return cuaNguoiChoi;
     if (path === '/api/toi' && method === 'GET') return json(200, toiCua(tk));
     if (path === '/api/vi' && method === 'GET') return json(200, anhVi(viCua(tk.email)));
 

@@ -1,0 +1,85 @@
+// Stand-in game server, the player's own reads: the machine ("/api/lap"), the stamina ("/api/the-luc"),
+// the pending claims ("/api/cho-nhan") and the debt notice on the wallet with its acknowledgement
+// ("/api/vi/bao-no"). One set of state per stand-in server; tests set it through `nguoiChoiCua`.
+import { json, type TraLoi, type YeuCau } from './http-kit';
+import type { TaiKhoan, TrangThai } from './state';
+
+export interface NoThu {
+  giu: number;
+  con: number;
+}
+
+export interface MayThu {
+  may: { case: { name: string } | null } | null;
+  suc: number;
+  mauRgb?: string;
+}
+
+const MAY_MAC_DINH: MayThu = { may: { case: { name: 'HOX Mini Tower' } }, suc: 1250, mauRgb: 'cyan' };
+const THE_LUC_MAC_DINH = { con: 18, thanh: 18, tran: 20, tang: 0, giayToiLuotSau: 240 };
+
+function taoNguoiChoi() {
+  const no = new Map<string, NoThu>(); // email -> debt notice
+  const may = new Map<string, MayThu>();
+  const choNhan = new Map<string, number>();
+  const theLuc = new Map<string, typeof THE_LUC_MAC_DINH>();
+
+  const dieuKhien = {
+    /** Puts a debt notice on the wallet of an account (by email) until the app acknowledges it. */
+    datNo(email: string, n: NoThu | null): void {
+      if (n) no.set(email, n);
+      else no.delete(email);
+    },
+    /** The machine answer of an account. */
+    datMay(email: string, m: MayThu): void {
+      may.set(email, m);
+    },
+    /** How many claims wait for an account. */
+    datChoNhan(email: string, tong: number): void {
+      choNhan.set(email, tong);
+    },
+    datTheLuc(email: string, t: typeof THE_LUC_MAC_DINH): void {
+      theLuc.set(email, t);
+    },
+    no,
+    datLai(): void {
+      no.clear();
+      may.clear();
+      choNhan.clear();
+      theLuc.clear();
+    },
+  };
+
+  /** Answers the player's reads; gives undefined for a path of someone else. */
+  function xuLy(tk: TaiKhoan, yc: YeuCau, anhVi: () => Record<string, unknown>): TraLoi | undefined {
+    const { method, path } = yc;
+    if (method === 'GET') {
+      if (path === '/api/vi' && no.has(tk.email)) return json(200, { ...anhVi(), truNo: no.get(tk.email) });
+      if (path === '/api/lap') return json(200, may.get(tk.email) ?? MAY_MAC_DINH);
+      if (path === '/api/the-luc') return json(200, theLuc.get(tk.email) ?? THE_LUC_MAC_DINH);
+      if (path === '/api/cho-nhan') return json(200, { tong: choNhan.get(tk.email) ?? 0, ds: [] });
+    }
+    if (method === 'POST' && path === '/api/vi/bao-no') {
+      const ma = (yc.json as { ma?: unknown } | undefined)?.ma;
+      if (typeof ma !== 'string' || !/^[0-9a-z]{1,64}$/i.test(ma))
+        return json(400, { loi: 'Lệnh thiếu mã chống lặp.' });
+      no.delete(tk.email);
+      return json(200, { ok: true });
+    }
+    return undefined;
+  }
+
+  return { xuLy, ...dieuKhien };
+}
+
+const cuaMayChu = new WeakMap<TrangThai, ReturnType<typeof taoNguoiChoi>>();
+
+/** The player reads of the stand-in server that owns `tt`. */
+export function nguoiChoiCua(tt: TrangThai) {
+  let nc = cuaMayChu.get(tt);
+  if (!nc) {
+    nc = taoNguoiChoi();
+    cuaMayChu.set(tt, nc);
+  }
+  return nc;
+}
