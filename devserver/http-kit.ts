@@ -50,6 +50,8 @@ export interface TraLoi {
   status: number;
   json?: unknown;
   text?: string;
+  /** A binary body (static files). */
+  bytes?: Buffer;
   type?: string;
   headers?: Record<string, string>;
 }
@@ -164,7 +166,7 @@ export function taoMayChu(xuLy: XuLy) {
     } else {
       res
         .writeHead(tl.status, { ...headers, 'Content-Type': tl.type ?? 'text/plain; charset=utf-8' })
-        .end(tl.text ?? '');
+        .end(tl.bytes ?? tl.text ?? '');
     }
   });
 

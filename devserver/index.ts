@@ -1,6 +1,8 @@
 // Starts the stand-in servers on loopback: the account server and the game server; the game server's
 // pages and the chat socket join the same set.
 import { xuLyTaiKhoan } from './account-server';
+import { taoChatThu } from './chat-server';
+import { xuLyTrang } from './game-pages';
 import { taoGameThu } from './game-server';
 import { taoMayChu } from './http-kit';
 import { taoTrangThai } from './state';
@@ -8,6 +10,8 @@ import { taoTrangThai } from './state';
 export interface CongMayThu {
   taiKhoan?: number;
   game?: number;
+  /** A built web app to serve from the game origin, beside the game's pages (one origin for the bridge). */
+  web?: string;
 }
 
 export async function batMayThu(cong: CongMayThu = {}) {
@@ -17,7 +21,10 @@ export async function batMayThu(cong: CongMayThu = {}) {
   let gocLinkLa: string | null = null;
   const taiKhoan = taoMayChu(xuLyTaiKhoan(tt, () => gocLinkLa ?? gocGame));
   const gameThu = taoGameThu(tt);
-  const game = taoMayChu(gameThu.xuLy);
+  const trang = xuLyTrang(cong.web);
+  const chat = taoChatThu(tt);
+  const game = taoMayChu((yc) => trang(yc) ?? chat.xuLy(yc) ?? gameThu.xuLy(yc));
+  game.server.on('upgrade', chat.nangCap);
   game.server.prependListener('request', gameThu.chanRot);
   const gocTaiKhoan = await taiKhoan.nghe(cong.taiKhoan ?? 0);
   gocGame = await game.nghe(cong.game ?? 0);
@@ -29,11 +36,14 @@ export async function batMayThu(cong: CongMayThu = {}) {
     gocGame,
     /** The game server's switches and tables (player variants, tickets, dropped answers, applied keys). */
     gameThu,
+    /** The chat socket's switches and records (connections with their tickets, frames received). */
+    chat,
     /** Makes the account server hand out game links on another origin (null: the game server's again). */
     datGocLink(goc: string | null) {
       gocLinkLa = goc;
     },
     async dong() {
+      chat.dong();
       await Promise.all([taiKhoan.dong(), game.dong()]);
     },
   };

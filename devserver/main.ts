@@ -1,12 +1,11 @@
-// `npm start`: the stand-in servers on their fixed loopback ports, beside the built web app.
+// `npm start`: the stand-in servers on their fixed loopback ports; the game server also serves the
+// built web app, so the app and the game's pages share one origin (the page bridge needs it on the web).
 import { existsSync } from 'node:fs';
 
 import { batMayThu } from './index';
 import { TAI_KHOAN_DEMO } from './state';
-import { phucVuTinh } from './static';
 
 const CONG = {
-  web: Number(process.env.KOLIMAR_WEB_PORT ?? 8790),
   taiKhoan: Number(process.env.KOLIMAR_ACCOUNT_PORT ?? 8787),
   game: Number(process.env.KOLIMAR_GAME_PORT ?? 8788),
 };
@@ -16,16 +15,14 @@ async function main() {
     console.error('dist-web/ is missing: run `npm run build:web` first.');
     process.exit(1);
   }
-  const sv = await batMayThu({ taiKhoan: CONG.taiKhoan, game: CONG.game });
-  const web = phucVuTinh('dist-web');
-  const goc = await web.nghe(CONG.web);
+  const sv = await batMayThu({ taiKhoan: CONG.taiKhoan, game: CONG.game, web: 'dist-web' });
   console.log(`account server  ${sv.gocTaiKhoan}`);
   console.log(`game server     ${sv.gocGame}`);
   console.log(`demo account    ${TAI_KHOAN_DEMO.email} / ${TAI_KHOAN_DEMO.password}`);
-  console.log(`\nKolimar PC is running at ${goc}\n`);
+  console.log(`\nKolimar PC is running at ${sv.gocGame}\n`);
 
   const dung = async () => {
-    await Promise.all([sv.dong(), web.dong()]);
+    await sv.dong();
     process.exit(0);
   };
   process.on('SIGINT', dung);

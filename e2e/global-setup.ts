@@ -6,7 +6,6 @@ import { mkdirSync } from 'node:fs';
 import type { TestProject } from 'vitest/node';
 
 import { batMayThu } from '../devserver/index';
-import { phucVuTinh } from '../devserver/static';
 import { THU_MUC_ANH } from './chromium';
 
 declare module 'vitest' {
@@ -19,18 +18,23 @@ declare module 'vitest' {
 
 export default async function setup(project: TestProject) {
   mkdirSync(THU_MUC_ANH, { recursive: true });
-  const sv = await batMayThu();
+  // The game server serves the web build too: the app and the game's pages share one origin.
   const out = 'dist-e2e';
+  const sv = await batMayThu({ web: out });
   const build = spawnSync('node', ['tools/build-web.mjs', out], {
     stdio: 'inherit',
-    env: { ...process.env, KOLIMAR_ACCOUNT_ORIGIN: sv.gocTaiKhoan, KOLIMAR_GAME_ORIGIN: sv.gocGame },
+    env: {
+      ...process.env,
+      KOLIMAR_ACCOUNT_ORIGIN: sv.gocTaiKhoan,
+      KOLIMAR_GAME_ORIGIN: sv.gocGame,
+      KOLIMAR_DEV: '1',
+    },
   });
   if (build.status !== 0) throw new Error('web build for the browser tests failed');
-  const web = phucVuTinh(out);
-  project.provide('web', await web.nghe());
+  project.provide('web', sv.gocGame);
   project.provide('gocTaiKhoan', sv.gocTaiKhoan);
   project.provide('gocGame', sv.gocGame);
   return async () => {
-    await Promise.all([sv.dong(), web.dong()]);
+    await sv.dong();
   };
 }

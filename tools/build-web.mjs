@@ -15,6 +15,7 @@ for (const [from, to] of [
   ['KOLIMAR_GAME_ORIGIN', 'EXPO_PUBLIC_KOLIMAR_GAME_ORIGIN'],
   ['KOLIMAR_TEST_GAME', 'EXPO_PUBLIC_KOLIMAR_TEST_GAME'],
   ['KOLIMAR_TEST_GAME_URL', 'EXPO_PUBLIC_KOLIMAR_TEST_GAME_URL'],
+  ['KOLIMAR_DEV', 'EXPO_PUBLIC_KOLIMAR_DEV'],
 ]) {
   if (process.env[from] !== undefined) env[to] = process.env[from];
 }

@@ -6,7 +6,6 @@ import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { batMayThu } from '../devserver/index.ts';
-import { phucVuTinh } from '../devserver/static.ts';
 import { moTrinhDuyet } from '../e2e/chromium.ts';
 
 function files(dir) {
@@ -28,9 +27,8 @@ console.log(
 );
 
 const runs = Number(process.argv[2] ?? 5);
-const sv = await batMayThu({ taiKhoan: 8787, game: 8788 });
-const web = phucVuTinh('dist-web');
-const goc = await web.nghe();
+const sv = await batMayThu({ taiKhoan: 8787, game: 8788, web: 'dist-web' });
+const goc = sv.gocGame;
 const { browser, ctx } = await moTrinhDuyet();
 const times = [];
 for (let i = 0; i < runs; i++) {
@@ -46,4 +44,4 @@ console.log(
   `open to login screen: median ${times[Math.floor(times.length / 2)]} ms over ${runs} runs (${times.join(', ')})`,
 );
 await browser.close();
-await Promise.all([sv.dong(), web.dong()]);
+await sv.dong();

@@ -39,3 +39,6 @@ export const GAME = GOC_GAME;
 export const THU_GAME = goc.testGame === true || goc.testGame === '1' || goc.testGame === 'true';
 /** Address of the full web game of the test build (ends in "/"). */
 export const GAME_THU = chuanGoc(goc.testGameUrl, MAC_DINH.testGameUrl, 'test game address') + '/';
+
+/** Development build (never the shipped one): the development-only pages are reachable. */
+export const PHAT_TRIEN = goc.dev === true || goc.dev === '1';

@@ -4,6 +4,8 @@ export interface CauHinhGoc {
   gameOrigin?: string;
   testGame?: boolean | string;
   testGameUrl?: string;
+  /** Development build: the development-only pages are reachable. */
+  dev?: boolean | string;
 }
 
 export interface NguonCauHinh {

@@ -9,6 +9,7 @@ export const nguonCauHinh = {
       gameOrigin: process.env.EXPO_PUBLIC_KOLIMAR_GAME_ORIGIN,
       testGame: process.env.EXPO_PUBLIC_KOLIMAR_TEST_GAME,
       testGameUrl: process.env.EXPO_PUBLIC_KOLIMAR_TEST_GAME_URL,
+      dev: process.env.EXPO_PUBLIC_KOLIMAR_DEV,
     };
   },
 } satisfies NguonCauHinh;

@@ -1,0 +1,75 @@
+import path from 'node:path';
+
+import type { Browser, Frame, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+
+import { moTrinhDuyet, THU_MUC_ANH } from './chromium';
+
+let browser: Browser;
+let page: Page;
+const loiTrang: string[] = [];
+
+beforeAll(async () => {
+  const r = await moTrinhDuyet();
+  browser = r.browser;
+  page = await r.ctx.newPage();
+  page.on('pageerror', (e) => loiTrang.push(String(e)));
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+async function trangGame(): Promise<Frame> {
+  for (let i = 0; i < 100; i++) {
+    const f = page.frames().find((x) => x.url().includes('nhung=1'));
+    if (f) return f;
+    await page.waitForTimeout(50);
+  }
+  throw new Error('the embedded page did not load');
+}
+
+const nhanDuoc = (f: Frame) => f.evaluate(() => (window as unknown as { __nhan: unknown[] }).__nhan);
+
+describe('page bridge in the browser', () => {
+  it('loads the embedded page with the ticket, gives it __KR_APP, and passes messages both ways', async () => {
+    await page.goto(`${inject('web')}/#dev/nhung`);
+    const f = await trangGame();
+    expect(f.url()).toBe(`${inject('gocGame')}/?nhung=1&man=cho%2Fmarket#ve=v.thu-cau`);
+    await f.getByText(/^APP /).waitFor();
+    expect(await f.evaluate(() => (window as unknown as { __KR_APP: unknown }).__KR_APP)).toMatchObject({
+      os: 'android',
+      native: true,
+    });
+    expect(await f.evaluate(() => (window as unknown as { __ve: string }).__ve)).toBe('v.thu-cau');
+    expect(await f.evaluate(() => document.getElementById('kr-app-zoom') !== null)).toBe(true);
+
+    // page to app
+    await page
+      .getByTestId('tin')
+      .getByText(/san-sang/)
+      .waitFor();
+    await f.evaluate(() =>
+      (window as unknown as { guiApp(t: unknown): void }).guiApp({ t: 'di', duong: 'chien' }),
+    );
+    await page
+      .getByTestId('tin')
+      .getByText(/"duong":"chien"/)
+      .waitFor();
+
+    // app to page: a route change, hiding and showing again
+    await page.getByRole('button', { name: 'chien/cuop' }).click();
+    await f.getByText('Màn: chien/cuop').waitFor();
+    await page.getByRole('button', { name: 'an', exact: true }).click();
+    await page.getByRole('button', { name: 'hien', exact: true }).click();
+    await expect
+      .poll(() => nhanDuoc(f))
+      .toEqual([{ t: 'mo-man', man: 'chien/cuop' }, { t: 'an' }, { t: 'mo-man', man: 'chien/cuop' }]);
+    await page.screenshot({ path: path.join(THU_MUC_ANH, 'bridge.png') });
+
+    // a link to another https site does not navigate the page
+    await f.click('#link-http');
+    await page.waitForTimeout(200);
+    expect(f.url()).toContain('nhung=1');
+    expect(loiTrang).toEqual([]);
+  });
+});

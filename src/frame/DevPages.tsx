@@ -1,0 +1,57 @@
+// Development-only pages of the web build, picked by the page address's fragment ("#dev/<name>"):
+// harnesses that mount one part of the app on its own for the browser tests. Never in a shipped build.
+import { useEffect, useState, type ComponentType } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { ManNhung } from './EmbeddedWeb';
+import { datVeGame } from './game-server';
+import type { TinWeb } from './page-bridge';
+
+/** The embedded web screen with controls to change its route and hide it, and the messages it hands on. */
+function ThuNhung() {
+  const [san, setSan] = useState(false);
+  const [man, setMan] = useState('cho/market');
+  const [hien, setHien] = useState(true);
+  const [tin, setTin] = useState<TinWeb[]>([]);
+  useEffect(() => {
+    void datVeGame('v.thu-cau').then(() => setSan(true));
+  }, []);
+  if (!san) return null;
+  const nut = (chu: string, viec: () => void) => (
+    <Pressable accessibilityRole="button" onPress={viec} style={s.nut}>
+      <Text style={s.chu}>{chu}</Text>
+    </Pressable>
+  );
+  return (
+    <View style={s.nen}>
+      <View style={s.hang}>
+        {nut('chien/cuop', () => setMan('chien/cuop'))}
+        {nut('doi/clan', () => setMan('doi/clan'))}
+        {nut(hien ? 'an' : 'hien', () => setHien((h) => !h))}
+        <Text testID="tin" style={s.chu}>
+          {JSON.stringify(tin)}
+        </Text>
+      </View>
+      <View style={s.nen}>
+        <ManNhung man={man} hien={hien} onTin={(t) => setTin((ds) => [...ds, t])} />
+      </View>
+    </View>
+  );
+}
+
+export const TRANG_PHAT_TRIEN: Record<string, ComponentType> = {
+  nhung: ThuNhung,
+};
+
+/** The development page a fragment names, if any. */
+export function trangPhatTrien(hash: string): ComponentType | undefined {
+  const m = /^dev\/([a-z-]+)$/.exec(hash);
+  return m && Object.hasOwn(TRANG_PHAT_TRIEN, m[1]!) ? TRANG_PHAT_TRIEN[m[1]!] : undefined;
+}
+
+const s = StyleSheet.create({
+  nen: { flex: 1, backgroundColor: '#07060f' },
+  hang: { flexDirection: 'row', gap: 8, padding: 6, alignItems: 'center' },
+  nut: { padding: 6, borderWidth: 1, borderColor: '#a855f7', borderRadius: 6 },
+  chu: { color: '#efecf8', fontSize: 12 },
+});
