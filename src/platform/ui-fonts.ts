@@ -7,7 +7,7 @@ export const fontGiaoDien = {
   async dangKy(ho, khoa) {
     const fonts = (globalThis as { document?: { fonts?: { add(f: FontFace): unknown } } }).document?.fonts;
     if (typeof FontFace === 'undefined' || !fonts) return;
-    const mat = new FontFace(ho, await tepFont.docByte(khoa));
+    const mat = new FontFace(ho, new Uint8Array(await tepFont.docByte(khoa)));
     await mat.load();
     fonts.add(mat);
   },
