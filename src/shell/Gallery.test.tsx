@@ -1,0 +1,28 @@
+import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+
+import * as device from '../frame/device';
+import * as sounds from '../frame/sounds';
+import { TrangMau } from './Gallery';
+import { DUONG } from './icons';
+
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+});
+
+describe('gallery page', () => {
+  it('shows every icon and reports the last press', () => {
+    vi.spyOn(device, 'rung').mockImplementation(() => {});
+    vi.spyOn(sounds, 'phat').mockImplementation(() => {});
+    const r = render(<TrangMau />);
+    for (const k of Object.keys(DUONG)) expect(screen.getByText(k)).toBeTruthy();
+    expect(r.container.querySelectorAll('svg').length).toBeGreaterThan(Object.keys(DUONG).length);
+    fireEvent.click(screen.getByText('Bán'));
+    fireEvent.click(screen.getByText('Bấm lần nữa'));
+    expect(screen.getByText('Bấm: NutChac')).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: 'Đóng' }));
+    expect(screen.getByText('Bấm: KhungNoi đóng')).toBeTruthy();
+    expect(screen.queryByText('Chọn card')).toBeNull();
+  });
+});
