@@ -47,6 +47,12 @@ describe('kit gallery in the browser', () => {
     await page.evaluate(() => document.fonts.ready);
     // The call to action draws its cut-corner face once it knows its width.
     await page.locator('svg polygon').first().waitFor();
+    // Each call to action fills its face with a gradient of its own width: ids must not repeat.
+    const idCta = await page.evaluate(() =>
+      [...document.querySelectorAll('linearGradient')].map((g) => g.id).filter((id) => id.startsWith('cta')),
+    );
+    expect(idCta.length).toBeGreaterThanOrEqual(8);
+    expect(new Set(idCta).size).toBe(idCta.length);
     await page.screenshot({ path: path.join(THU_MUC_ANH, 'gallery.png') });
 
     await page.getByText('Bán', { exact: true }).click();

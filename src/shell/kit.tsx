@@ -1,6 +1,6 @@
 // The game UI kit: palette, font families, text, buttons, panels and rows, tag, bar, stroke icon and
 // brand logo. Every press gives its haptic, then the click, then the action; disabled parts take none.
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useId, useRef, useState, type ReactNode } from 'react';
 import {
   Pressable,
   StyleSheet,
@@ -201,6 +201,8 @@ export function matCta(w: number, h: number): string {
 
 export function Cta({ chu, phu, onPress, tat, cao = 46 }: CtaProps) {
   const [rong, setRong] = useState(0);
+  // Gradient ids are document-wide on the web: each button names its own, or all would take the first one's axis.
+  const ma = useId().replace(/[^A-Za-z0-9_-]/g, '');
   const doRong = (e: LayoutChangeEvent) => setRong(e.nativeEvent.layout.width);
   return (
     <Pressable
@@ -215,18 +217,25 @@ export function Cta({ chu, phu, onPress, tat, cao = 46 }: CtaProps) {
       {rong > 0 ? (
         <Svg width={rong} height={cao} style={StyleSheet.absoluteFill}>
           <Defs>
-            <SvgGradient id="ctaMat" x1="0" y1="0" x2={rong} y2={cao * 0.3} gradientUnits="userSpaceOnUse">
+            <SvgGradient
+              id={`ctaMat${ma}`}
+              x1="0"
+              y1="0"
+              x2={rong}
+              y2={cao * 0.3}
+              gradientUnits="userSpaceOnUse"
+            >
               <Stop offset="0" stopColor={MAU.tim} />
               <Stop offset="1" stopColor={MAU.hong} />
             </SvgGradient>
-            <SvgGradient id="ctaBong" x1="0" y1="0" x2="0" y2="1">
+            <SvgGradient id={`ctaBong${ma}`} x1="0" y1="0" x2="0" y2="1">
               <Stop offset="0" stopColor="#ffffff" stopOpacity={0.28} />
               <Stop offset="0.45" stopColor="#ffffff" stopOpacity={0} />
               <Stop offset="1" stopColor="#ffffff" stopOpacity={0} />
             </SvgGradient>
           </Defs>
-          <Polygon points={matCta(rong, cao)} fill="url(#ctaMat)" />
-          <Polygon points={matCta(rong, cao)} fill="url(#ctaBong)" />
+          <Polygon points={matCta(rong, cao)} fill={`url(#ctaMat${ma})`} />
+          <Polygon points={matCta(rong, cao)} fill={`url(#ctaBong${ma})`} />
         </Svg>
       ) : null}
       <Text allowFontScaling={false} numberOfLines={1} style={s.ctaChu}>
