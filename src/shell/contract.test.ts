@@ -9,6 +9,8 @@ import { TAI_KHOAN_DEMO } from '../../devserver/state';
 import { moiTruongThu } from '../../devserver/test-env';
 
 const sv = await moiTruongThu();
+// Each test loads fresh copies of the modules, which takes a while when the whole suite runs at once.
+vi.setConfig({ testTimeout: 20_000 });
 
 /** Fresh copies of the frame and shell modules, pointed at the stand-in servers. */
 async function moi() {

@@ -7,6 +7,8 @@ import { TAI_KHOAN_DEMO } from '../../devserver/state';
 import { moiTruongThu } from '../../devserver/test-env';
 
 const sv = await moiTruongThu();
+// Each test loads fresh copies of the modules, which takes a while when the whole suite runs at once.
+vi.setConfig({ testTimeout: 20_000 });
 const nc = nguoiChoiCua(sv.tt);
 const EMAIL = TAI_KHOAN_DEMO.email;
 
