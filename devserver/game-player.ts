@@ -12,10 +12,18 @@ export interface NoThu {
 export interface MayThu {
   may: { case: { name: string } | null } | null;
   suc: number;
+  sucThu?: number;
   mauRgb?: string;
+  baoCao?: { totalTdp: number; psuWattage: number };
 }
 
-const MAY_MAC_DINH: MayThu = { may: { case: { name: 'HOX Mini Tower' } }, suc: 1250, mauRgb: 'cyan' };
+const MAY_MAC_DINH: MayThu = {
+  may: { case: { name: 'HOX Mini Tower' } },
+  suc: 1250,
+  sucThu: 980,
+  mauRgb: 'cyan',
+  baoCao: { totalTdp: 420, psuWattage: 750 },
+};
 const THE_LUC_MAC_DINH = { con: 18, thanh: 18, tran: 20, tang: 0, giayToiLuotSau: 240 };
 
 function taoNguoiChoi() {
