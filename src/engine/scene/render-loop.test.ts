@@ -1,0 +1,289 @@
+import { Group } from 'three';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+import { khungManHinh } from '../../platform/display-frame';
+import { doHoaGl } from '../../platform/gl-view';
+import type { NguCanhGl } from '../../platform/gl-view-types';
+import { caiDoc } from '../canvas/canvas';
+import type * as GlMod from './gl';
+import { coNhe, PhienVe, type ViTri } from './render-loop';
+import { Canh } from './scene';
+
+vi.mock('./gl', async (goc) => ({
+  ...(await goc<typeof GlMod>()),
+  taoRenderer: () => taoRdGia(),
+}));
+
+caiDoc();
+
+function taoRdGia() {
+  return {
+    toneMapping: 0,
+    toneMappingExposure: 1,
+    autoClear: true,
+    render: vi.fn(),
+    setViewport: vi.fn(),
+    copyFramebufferToTexture: vi.fn(),
+    dispose: vi.fn(),
+  };
+}
+type RdGia = ReturnType<typeof taoRdGia>;
+
+let cho: Map<number, (ts: number) => void>;
+let so = 0;
+let coDem = { w: 400, h: 300 };
+
+beforeEach(() => {
+  cho = new Map();
+  vi.spyOn(khungManHinh, 'xin').mockImplementation((f) => {
+    cho.set(++so, f);
+    return so;
+  });
+  vi.spyOn(khungManHinh, 'bo').mockImplementation((id) => void cho.delete(id));
+  vi.spyOn(doHoaGl, 'coBoDem').mockImplementation(() => coDem);
+  vi.spyOn(doHoaGl, 'xongKhung').mockImplementation(() => {});
+  coDem = { w: 400, h: 300 };
+});
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+/** Runs the pending frame requests at time ts. */
+function khung(ts: number): void {
+  const ds = [...cho.values()];
+  cho.clear();
+  for (const f of ds) f(ts);
+}
+
+const glGia = () =>
+  ({ getError: vi.fn(() => 0) }) as unknown as NguCanhGl & { getError: ReturnType<typeof vi.fn> };
+
+function phien(them: (c: Canh) => void = () => {}) {
+  const c = new Canh({ tam: [0, 0, 0], rong: 4, cao: 3, lac: 0 });
+  them(c);
+  const nhan = vi.fn<(ds: ViTri[]) => void>();
+  const fps = vi.fn<(n: number) => void>();
+  const gl = glGia();
+  const p = new PhienVe(gl, c, 400, 300, nhan, fps);
+  const capNhat = vi.spyOn(c, 'capNhat');
+  return { c, p, nhan, fps, gl, capNhat, rd: p.rd as unknown as RdGia };
+}
+
+describe('frames', () => {
+  it('fits the camera, is not running until started, and steps 0 after a start and at most 0.05', () => {
+    const { c, p, capNhat, rd } = phien();
+    expect(c.cam.aspect).toBeCloseTo(4 / 3);
+    expect(cho.size).toBe(0);
+    p.batDau();
+    p.batDau();
+    expect(cho.size).toBe(1);
+    khung(1000);
+    khung(1016);
+    khung(1216);
+    expect(capNhat.mock.calls.map(([t, b]) => [t, Number(b.toFixed(4))])).toEqual([
+      [1, 0],
+      [1.016, 0.016],
+      [1.216, 0.05],
+    ]);
+    expect(rd.render).toHaveBeenCalledTimes(3);
+    expect(doHoaGl.xongKhung).toHaveBeenCalledTimes(3);
+    p.dung();
+    expect(cho.size).toBe(0);
+    p.batDau();
+    khung(5000);
+    expect(capNhat.mock.calls.at(-1)!.slice(0, 2)).toEqual([5, 0]);
+  });
+
+  it('calls the first-frame hook once and queries the GL error on the first and every second frame', () => {
+    const { p, gl } = phien();
+    const dau = vi.fn();
+    p.khiKhungDau = dau;
+    p.batDau();
+    for (let i = 0; i < 5; i++) khung(100 + i * 16);
+    expect(dau).toHaveBeenCalledTimes(1);
+    expect(gl.getError).toHaveBeenCalledTimes(3); // frames 1, 3, 5
+  });
+
+  it('draws at most one frame per 32 ms in light mode except while dragging', () => {
+    const { p, capNhat } = phien();
+    p.nhe = true;
+    p.batDau();
+    for (let ts = 1000; ts < 1100; ts += 16) khung(ts);
+    expect(capNhat).toHaveBeenCalledTimes(4); // 1000, 1032, 1064, 1096
+    p.keo(4, 0);
+    for (let ts = 1112; ts < 1200; ts += 16) khung(ts);
+    expect(capNhat).toHaveBeenCalledTimes(4 + 6);
+    expect(capNhat.mock.calls.at(-1)![2]).toBe(true);
+    p.thaKeo();
+    expect(p.dangKeo).toBe(false);
+  });
+
+  it('reports the frame rate once a second', () => {
+    const { p, fps } = phien();
+    p.batDau();
+    for (let i = 0; i <= 60; i++) khung(1000 + i * 20);
+    expect(fps).toHaveBeenCalledTimes(1);
+    expect(fps.mock.calls[0][0]).toBeCloseTo(51);
+  });
+});
+
+describe('light mode drawing', () => {
+  it.each([
+    [1000, 2000, 600, 1200],
+    [1, 1, 1, 1],
+  ])('renders a %i × %i buffer at %i × %i and stretches it back', (W, H, w, h) => {
+    expect(coNhe(W, H)).toEqual({ w, h });
+    coDem = { w: W, h: H };
+    const { p, rd, c } = phien();
+    p.nhe = true;
+    p.batDau();
+    khung(1000);
+    expect(rd.setViewport.mock.calls).toEqual([
+      [0, 0, w, h],
+      [0, 0, W, H],
+    ]);
+    expect(rd.render.mock.calls[0]).toEqual([c.sc, c.cam]);
+    expect(rd.render.mock.calls[1][0]).toBe(p.nho!.sc);
+    expect(rd.copyFramebufferToTexture.mock.calls[0][0]).toBe(p.nho!.tex);
+    expect([p.nho!.w, p.nho!.h]).toEqual([w, h]);
+    expect(rd.autoClear).toBe(true);
+    const nho = p.nho;
+    khung(1040);
+    expect(p.nho).toBe(nho); // same size: the holder is kept
+  });
+});
+
+describe('labels', () => {
+  it('hands on label positions only when one changed', () => {
+    const { p, c, nhan } = phien((c) => {
+      const g = c.hop(c.sc, 1, 1, 1, c.mDen);
+      c.nhan(g, 0, 'a', '', '#ffffff', { khe: 1 });
+      c.nhan(g, 1, 'b', '', '#ffffff', { khe: 2 });
+    });
+    expect(c.diem.every((n) => n.el)).toBe(true);
+    p.batDau();
+    khung(1000);
+    expect(nhan).toHaveBeenCalledTimes(1);
+    const [ds] = nhan.mock.calls[0];
+    expect(ds).toHaveLength(2);
+    expect(ds[0].x).toBeCloseTo(50);
+    expect(ds[1].y).toBeLessThan(ds[0].y);
+    khung(1016);
+    khung(1032);
+    expect(nhan).toHaveBeenCalledTimes(1);
+    c.tam.x = 0.5;
+    khung(1048);
+    expect(nhan).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('taps', () => {
+  it('returns the payload of the nearest tappable ancestor and null on empty space', () => {
+    const { p, c } = phien((c) => {
+      const nhom = new Group();
+      c.sc.add(nhom);
+      c.hop(nhom, 1, 1, 1, c.mDen, 0, 0, 0);
+      c.chamDuoc(nhom, { di: 'kiem/dao' });
+      const sau = c.hop(c.sc, 3, 3, 1, c.mDen, 0, 0, -3);
+      c.chamDuoc(sau, { khe: 9 });
+      // nearer than both but not tappable: never blocks a tap
+      c.hop(c.sc, 0.2, 0.2, 0.2, c.mDen, 0, 0, 2);
+    });
+    c.capNhat(0, 0, false);
+    c.sc.updateMatrixWorld();
+    expect(p.cham(200, 150)).toEqual({ di: 'kiem/dao' });
+    expect(p.cham(200 + 60, 150)).toEqual({ khe: 9 });
+    expect(p.cham(5, 5)).toBeNull();
+  });
+});
+
+describe('failures', () => {
+  it('stops and reports once when the first frame throws', () => {
+    const { p, c } = phien();
+    const canh = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    c.tick = () => {
+      throw new Error('hỏng');
+    };
+    const loi = vi.fn();
+    p.khiLoi = loi;
+    p.batDau();
+    khung(1000);
+    expect(p.chay).toBe(false);
+    expect(cho.size).toBe(0);
+    expect(loi).toHaveBeenCalledTimes(1);
+    expect(canh).toHaveBeenCalledTimes(1);
+    expect(canh.mock.calls[0][0]).toBe('Không dựng được cảnh 3D');
+  });
+
+  it('survives a single failed frame after the first but stops after three in a row', () => {
+    const { p, c } = phien();
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    let hong = [false, true, false, true, true, true];
+    c.tick = () => {
+      if (hong.shift()) throw new Error('x');
+    };
+    const loi = vi.fn();
+    p.khiLoi = loi;
+    p.batDau();
+    for (let i = 0; i < 4; i++) khung(1000 + i * 16);
+    expect(p.chay).toBe(true);
+    expect(loi).not.toHaveBeenCalled();
+    for (let i = 4; i < 8; i++) khung(1000 + i * 16);
+    expect(p.chay).toBe(false);
+    expect(loi).toHaveBeenCalledTimes(1);
+    hong = [];
+  });
+});
+
+describe('snapshot and freeing', () => {
+  it('renders at full size and draws no loop frame before the buffer is read', async () => {
+    coDem = { w: 800, h: 600 };
+    const { p, rd, c } = phien();
+    p.nhe = true;
+    p.batDau();
+    khung(1000);
+    rd.render.mockClear();
+    rd.setViewport.mockClear();
+    let tra!: (v: { uri: unknown }) => void;
+    vi.spyOn(doHoaGl, 'chup').mockImplementation(() => new Promise((ok) => (tra = ok)));
+    vi.spyOn(khungManHinh, 'bayGio').mockReturnValue(7000);
+    const capNhat = vi.spyOn(c, 'capNhat');
+    const hua = p.chup();
+    expect(capNhat).toHaveBeenCalledWith(7, 0, false);
+    expect(rd.setViewport.mock.calls).toEqual([[0, 0, 800, 600]]);
+    expect(rd.render).toHaveBeenCalledTimes(1);
+    khung(1100);
+    khung(1200);
+    expect(rd.render).toHaveBeenCalledTimes(1);
+    expect(doHoaGl.xongKhung).toHaveBeenCalledTimes(1);
+    tra({ uri: 'file:///anh.png' });
+    expect(await hua).toBe('file:///anh.png');
+    expect(doHoaGl.xongKhung).toHaveBeenCalledTimes(2);
+    khung(1300);
+    expect(rd.render.mock.calls.length).toBeGreaterThan(1); // the loop draws again
+  });
+
+  it('gives "" for a snapshot without a text URI and passes a failed snapshot on', async () => {
+    const { p } = phien();
+    vi.spyOn(doHoaGl, 'chup').mockResolvedValueOnce({ uri: null });
+    expect(await p.chup()).toBe('');
+    vi.spyOn(doHoaGl, 'chup').mockRejectedValueOnce(new Error('no'));
+    await expect(p.chup()).rejects.toThrow('no');
+    expect(p.dangChup).toBe(0);
+  });
+
+  it('frees the scene, the light-mode holder and the renderer', () => {
+    const { p, c, rd } = phien();
+    p.nhe = true;
+    p.batDau();
+    khung(1000);
+    const huyCanh = vi.spyOn(c, 'huy');
+    const tex = vi.spyOn(p.nho!.tex, 'dispose');
+    p.huy();
+    expect(p.chay).toBe(false);
+    expect(cho.size).toBe(0);
+    expect(huyCanh).toHaveBeenCalledTimes(1);
+    expect(tex).toHaveBeenCalledTimes(1);
+    expect(rd.dispose).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,0 +1,36 @@
+// Contract of the GL view: a view that opens a WebGL2-style context on mount, with the drawing-buffer
+// size, the frame end that presents a frame, a PNG snapshot of the current buffer, and offscreen contexts.
+import type { ComponentType } from 'react';
+import type { StyleProp, ViewStyle } from 'react-native';
+
+/** The GL context the view gives (on Android, expo-gl's context with the same calls). */
+export type NguCanhGl = WebGL2RenderingContext;
+
+export interface ManGlProps {
+  /** Multisampling samples: 0 or 4. */
+  mau: number;
+  /** Called once with the context when it exists. */
+  khiTao(gl: NguCanhGl): void;
+  /** Called when no context can be made on this device. */
+  khiLoi?(loi: unknown): void;
+  style?: StyleProp<ViewStyle>;
+}
+
+export interface AnhChup {
+  /** Where the PNG is: a file URI (Android) or a data URL (web); anything else when there is none. */
+  uri: unknown;
+}
+
+export interface DoHoaGl {
+  ManGl: ComponentType<ManGlProps>;
+  /** The drawing buffer's size in pixels. */
+  coBoDem(gl: NguCanhGl): { w: number; h: number };
+  /** Ends the frame; the view presents it. */
+  xongKhung(gl: NguCanhGl): void;
+  /** A PNG of the buffer as it is at the moment of the call. */
+  chup(gl: NguCanhGl): Promise<AnhChup>;
+  /** A context that draws to no view, for pictures made offscreen. */
+  taoNgam(w: number, h: number): Promise<NguCanhGl>;
+  /** Frees a context made by `taoNgam`. */
+  boNgam(gl: NguCanhGl): Promise<void>;
+}

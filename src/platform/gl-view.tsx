@@ -1,0 +1,71 @@
+// The GL view in the browser: a <canvas> with a WebGL2 context inside the view's element, sized to the
+// element in device pixels; the browser presents each frame itself, and a snapshot is read at once.
+import { useEffect, useRef } from 'react';
+import { View } from 'react-native';
+
+import type { AnhChup, DoHoaGl, ManGlProps, NguCanhGl } from './gl-view-types';
+
+function thuocTinh(mau: number): WebGLContextAttributes {
+  return {
+    alpha: true,
+    antialias: mau > 0,
+    depth: true,
+    stencil: false,
+    premultipliedAlpha: true,
+    preserveDrawingBuffer: false,
+    powerPreference: 'high-performance',
+  };
+}
+
+function ManGl({ mau, khiTao, khiLoi, style }: ManGlProps) {
+  const ref = useRef<View>(null);
+  const goi = useRef({ khiTao, khiLoi });
+  goi.current = { khiTao, khiLoi };
+  useEffect(() => {
+    const nha = ref.current as unknown as HTMLElement | null;
+    if (!nha) return;
+    const cv = document.createElement('canvas');
+    cv.style.cssText =
+      'position:absolute;left:0;top:0;width:100%;height:100%;display:block;touch-action:none';
+    const tl = window.devicePixelRatio || 1;
+    cv.width = Math.max(1, Math.round(nha.clientWidth * tl));
+    cv.height = Math.max(1, Math.round(nha.clientHeight * tl));
+    nha.appendChild(cv);
+    const gl = cv.getContext('webgl2', thuocTinh(mau));
+    if (gl) goi.current.khiTao(gl);
+    else goi.current.khiLoi?.(new Error('WebGL2 is not available'));
+    return () => {
+      gl?.getExtension('WEBGL_lose_context')?.loseContext();
+      cv.remove();
+    };
+    // The multisampling belongs to the context: a new value needs a new view (the caller keys it).
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  return <View ref={ref} style={[{ flex: 1, overflow: 'hidden', touchAction: 'none' } as object, style]} />;
+}
+
+async function chup(gl: NguCanhGl): Promise<AnhChup> {
+  const cv = gl.canvas as HTMLCanvasElement | OffscreenCanvas;
+  // Read now, in the task that drew the frame: later the buffer may be cleared or redrawn.
+  if ('toDataURL' in cv) return { uri: cv.toDataURL('image/png') };
+  return { uri: await cv.convertToBlob({ type: 'image/png' }) };
+}
+
+export const doHoaGl = {
+  ManGl,
+  coBoDem: (gl: NguCanhGl) => ({ w: gl.drawingBufferWidth, h: gl.drawingBufferHeight }),
+  // The browser presents a frame when the task that drew it ends.
+  xongKhung: (_gl: NguCanhGl) => {},
+  chup,
+  async taoNgam(w: number, h: number): Promise<NguCanhGl> {
+    const cv = typeof document !== 'undefined' ? document.createElement('canvas') : new OffscreenCanvas(w, h);
+    cv.width = w;
+    cv.height = h;
+    const gl = cv.getContext('webgl2', { ...thuocTinh(0), preserveDrawingBuffer: true }) as NguCanhGl | null;
+    if (!gl) throw new Error('WebGL2 is not available');
+    return gl;
+  },
+  async boNgam(gl: NguCanhGl): Promise<void> {
+    gl.getExtension('WEBGL_lose_context')?.loseContext();
+  },
+} satisfies DoHoaGl;
