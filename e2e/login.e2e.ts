@@ -36,7 +36,9 @@ describe('sign-in in the browser', () => {
     await page.getByPlaceholder('Email').fill(`  ${TAI_KHOAN_DEMO.email.toUpperCase()} `);
     await page.getByPlaceholder('Mật khẩu').fill(TAI_KHOAN_DEMO.password);
     await page.getByRole('button', { name: 'Vào game' }).click();
-    await page.getByText('Đã đăng nhập.').waitFor();
+    // into the game: the shell with the player's name
+    await page.getByLabel('Menu').waitFor();
+    await page.getByText('DemoKolimar').waitFor();
     await page.screenshot({ path: path.join(THU_MUC_ANH, 'signed-in.png') });
 
     const r = (await nhatKy()).find((x) => x.path === '/api/app/dang-nhap')!;

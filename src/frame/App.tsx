@@ -1,37 +1,21 @@
-// Root component: for now the login screen and, once signed in, a plain notice; the root state
-// machine replaces this. Development builds of the web can open a development page instead.
+// Root component of both targets: the root screen; development builds of the web can open a
+// development page instead ("#dev/<name>").
 import { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
 
 import { diaChiTrang } from '../platform/page-hash';
 import { SafeAreaProvider } from '../platform/safe-area';
 import { PHAT_TRIEN } from './config';
 import type * as DevPages from './DevPages';
-import { ManDangNhap } from './LoginScreen';
-import { MAU } from './outer-kit';
+import { ManGoc } from './RootScreen';
 
 export function App() {
-  const [vao, setVao] = useState(false);
   const [TrangDev] = useState(() =>
     PHAT_TRIEN ? (require('./DevPages') as typeof DevPages).trangPhatTrien(diaChiTrang.doc()) : undefined,
   );
+  if (!TrangDev) return <ManGoc />;
   return (
-    <SafeAreaProvider style={s.nen}>
-      {TrangDev ? (
-        <TrangDev />
-      ) : vao ? (
-        <View style={s.giua}>
-          <Text style={s.chu}>Đã đăng nhập.</Text>
-        </View>
-      ) : (
-        <ManDangNhap onXong={() => setVao(true)} />
-      )}
+    <SafeAreaProvider style={{ flex: 1 }}>
+      <TrangDev />
     </SafeAreaProvider>
   );
 }
-
-const s = StyleSheet.create({
-  nen: { flex: 1, backgroundColor: MAU.nen },
-  giua: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  chu: { color: MAU.chu, fontSize: 16 },
-});

@@ -3,6 +3,7 @@
 import { useEffect, useState, type ComponentType } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { TrangMau } from '../shell/Gallery';
 import { ManNhung } from './EmbeddedWeb';
 import { datVeGame } from './game-server';
 import type { TinWeb } from './page-bridge';
@@ -41,6 +42,7 @@ function ThuNhung() {
 
 export const TRANG_PHAT_TRIEN: Record<string, ComponentType> = {
   nhung: ThuNhung,
+  kit: TrangMau,
 };
 
 /** The development page a fragment names, if any. */

@@ -14,6 +14,8 @@ import { GAME_THU, THU_GAME } from './config';
 import { manTuThongBao, nhoVe } from './device';
 import { choFont } from './fonts';
 import { ChuaDangNhap, chuLoi, datVeGame, khiHetVe, layToi, veTuLink, type Toi } from './game-server';
+import { napFontKit } from '../shell/kit-fonts';
+import { xoaSoLieu } from '../shell/player-store';
 import { caiDatApp } from './settings';
 
 /** The root state; replaced whole on every change. */
@@ -102,6 +104,7 @@ export function taoGoc() {
         datTrangThai({ la: 'loi', chu: CHU_VE_BI_TU_CHOI });
       } else if (e instanceof LoiApi && e.status === 401) {
         await datPhien(null);
+        xoaSoLieu();
         datTrangThai({ la: 'dang-nhap' });
       } else {
         datTrangThai({ la: 'loi', chu: chuLoiVao(e) });
@@ -209,7 +212,11 @@ export function taoGoc() {
     /** The shell or the web game asks for the account screen. */
     denTaiKhoan: () => datTrangThai({ la: 'tai-khoan' }),
     /** After sign-out or account deletion. */
-    denDangNhap: () => datTrangThai({ la: 'dang-nhap' }),
+    denDangNhap: () => {
+      // The next player never sees this one's wallet or claims.
+      xoaSoLieu();
+      datTrangThai({ la: 'dang-nhap' });
+    },
     /** "Kiểm tra lại" of the offline card: asks the platform again and sets the flag from its answer. */
     async kiemTraMang(): Promise<void> {
       try {
@@ -230,6 +237,7 @@ export type Goc = ReturnType<typeof taoGoc>;
 // Before the root is registered: settings and fonts start loading, and the splash stays up.
 void caiDatApp.nap();
 void choFont();
+void napFontKit();
 manChao.giu();
 
 /** The app's root. */

@@ -1,0 +1,120 @@
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+import { moiTruongThu } from '../../devserver/test-env';
+import { TAI_KHOAN_DEMO } from '../../devserver/state';
+import type { KetNoi } from '../platform/network-types';
+
+// Network state: the test plays the platform's reports.
+const mang = vi.hoisted(() => ({ nghe: null as ((k: KetNoi) => void) | null, lamMoi: true as KetNoi }));
+vi.mock('../platform/network', () => ({
+  mangMay: {
+    theoDoi(f: (k: KetNoi) => void) {
+      mang.nghe = f;
+      f(null);
+      return () => (mang.nghe = null);
+    },
+    lamMoi: async () => mang.lamMoi,
+  },
+}));
+
+const sv = await moiTruongThu();
+// The first load of the app's modules takes a while: do it before the timed tests.
+await import('./RootScreen');
+
+async function moApp({ dangNhap = true } = {}) {
+  vi.resetModules();
+  if (dangNhap) {
+    const r = await fetch(`${sv.gocTaiKhoan}/api/app/dang-nhap`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(TAI_KHOAN_DEMO),
+    });
+    localStorage.setItem('kolimar.token', ((await r.json()) as { token: string }).token);
+  }
+  const { ManGoc } = await import('./RootScreen');
+  const chat = await import('../shell/chat');
+  vi.spyOn(chat.kenhChat, 'noi').mockReturnValue(() => {});
+  render(<ManGoc />);
+}
+
+beforeEach(() => {
+  localStorage.clear();
+  sv.gameThu.datLai();
+});
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+});
+
+describe('ManGoc', () => {
+  it('shows the login screen without a stored token', async () => {
+    await moApp({ dangNhap: false });
+    expect(await screen.findByText('Đăng nhập')).toBeTruthy();
+  });
+
+  it('enters the game from a stored token and shows the shell', async () => {
+    await moApp();
+    expect(await screen.findByLabelText('Menu')).toBeTruthy();
+    expect(screen.getByText('DemoKolimar')).toBeTruthy();
+  });
+
+  it.each([
+    [
+      'an admin during maintenance sees the shell',
+      { hang: 'admin', baoTri: { lyDo: 'Nâng cấp máy chủ' } },
+      'shell',
+    ],
+    ['a player during maintenance sees the card', { baoTri: { lyDo: 'Nâng cấp máy chủ' } }, 'Đang bảo trì'],
+    ['an admin sees the not-open card', { hang: 'admin', chuaMo: true }, 'Game chưa tới giờ mở'],
+  ])('%s', async (_, bt, thay) => {
+    sv.gameThu.datToi(bt);
+    await moApp();
+    if (thay === 'shell') expect(await screen.findByLabelText('Menu')).toBeTruthy();
+    else {
+      expect(await screen.findByText(thay)).toBeTruthy();
+      expect(screen.getByRole('button', { name: 'Thử lại' })).toBeTruthy();
+    }
+    if (bt.chuaMo) expect(screen.getByText('Sắp mở — quay lại sau nhé.')).toBeTruthy();
+    if (thay === 'Đang bảo trì') expect(screen.getByText('Nâng cấp máy chủ')).toBeTruthy();
+  });
+
+  it('shows the error card with "Thử lại" when the game server is down, and retries', async () => {
+    sv.game.congTac.dat({ kieu: '5xx', duong: '/api/toi', lan: 1 });
+    await moApp();
+    expect(await screen.findByText('Chưa vào được game')).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: 'Thử lại' }));
+    expect(await screen.findByLabelText('Menu')).toBeTruthy();
+  });
+
+  it('lays the offline card over the login screen and checks again without changing the state', async () => {
+    await moApp({ dangNhap: false });
+    await screen.findByText('Đăng nhập');
+    expect(screen.queryByText('Mất kết nối mạng')).toBeNull();
+    await act(async () => mang.nghe!(false));
+    expect(screen.getByText('Mất kết nối mạng')).toBeTruthy();
+    mang.lamMoi = false;
+    fireEvent.click(screen.getByRole('button', { name: 'Kiểm tra lại' }));
+    await act(() => new Promise((r) => setTimeout(r, 10)));
+    expect(screen.getByText('Mất kết nối mạng')).toBeTruthy();
+    mang.lamMoi = true;
+    fireEvent.click(screen.getByRole('button', { name: 'Kiểm tra lại' }));
+    await act(() => new Promise((r) => setTimeout(r, 10)));
+    expect(screen.queryByText('Mất kết nối mạng')).toBeNull();
+    expect(screen.getByText('Đăng nhập')).toBeTruthy();
+  });
+
+  it('opens the account screen from the menu and signs out to the login screen', async () => {
+    await moApp();
+    fireEvent.click(await screen.findByLabelText('Menu'));
+    fireEvent.click(screen.getByText('Tài khoản (đăng xuất, xoá)'));
+    expect(await screen.findByText(`Đang đăng nhập: ${TAI_KHOAN_DEMO.email}`)).toBeTruthy();
+    const store = await import('../shell/player-store');
+    await vi.waitFor(() => expect(store.laySoLieu().vi).not.toBeNull());
+    fireEvent.click(screen.getByText('Đăng xuất'));
+    expect(await screen.findByText('Đăng nhập')).toBeTruthy();
+    expect(localStorage.getItem('kolimar.token')).toBeNull();
+    // the next player never sees this one's wallet
+    expect(store.laySoLieu().vi).toBeNull();
+  });
+});

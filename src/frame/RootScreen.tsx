@@ -1,0 +1,119 @@
+// The root screen: one full-screen view per root state (waiting, login, full web game, the game with its
+// not-open and maintenance cards, account, error) and the offline overlay over all of them.
+import { useEffect } from 'react';
+import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
+
+import { GestureHandlerRootView } from '../platform/gesture-root';
+import { SafeAreaProvider } from '../platform/safe-area';
+import { StatusBar } from '../platform/status-bar';
+import logoSplash from '../../assets/images/logo-splash.png';
+import { VoNative } from '../shell/Shell';
+import { ManTaiKhoan } from './AccountScreen';
+import type { Toi } from './game-server';
+import { ManDangNhap } from './LoginScreen';
+import { Chu, KhungChu, MAU, Nen, Nut } from './outer-kit';
+import { gocApp, useGoc, type TrangThaiGoc } from './root';
+import { ManGame } from './WebGame';
+
+export const CHU_MAT_MANG =
+  'Kolimar PC lưu mọi thứ trên máy chủ nên cần mạng để chơi. Bật Wi-Fi hoặc dữ liệu di động — có mạng lại là game tự chạy tiếp.';
+
+/** The not-open card's text: the opening time in the device's zone for vi-VN, or "soon". */
+export function chuMoLuc(moLuc: unknown): string {
+  if (typeof moLuc !== 'number' || !Number.isFinite(moLuc)) return 'Sắp mở — quay lại sau nhé.';
+  return `Mở lúc ${new Date(moLuc).toLocaleString('vi-VN')}.`;
+}
+
+function TheNgoai({
+  tieuDe,
+  chu,
+  nut,
+  onPress,
+}: {
+  tieuDe: string;
+  chu: string;
+  nut: string;
+  onPress: () => void;
+}) {
+  return (
+    <Nen>
+      <KhungChu>
+        <Chu to>{tieuDe}</Chu>
+        <Chu mo>{chu}</Chu>
+        <Nut chu={nut} onPress={onPress} />
+      </KhungChu>
+    </Nen>
+  );
+}
+
+const vao = () => void gocApp.vao();
+
+function TrongGame({ toi, manMo }: { toi: Toi; manMo: string }) {
+  if (toi.chuaMo)
+    return <TheNgoai tieuDe="Game chưa tới giờ mở" chu={chuMoLuc(toi.moLuc)} nut="Thử lại" onPress={vao} />;
+  if (toi.baoTri && toi.hang !== 'admin') {
+    return <TheNgoai tieuDe="Đang bảo trì" chu={String(toi.baoTri.lyDo ?? '')} nut="Thử lại" onPress={vao} />;
+  }
+  return <VoNative toi={toi} manMo={manMo || undefined} onTaiKhoan={() => gocApp.denTaiKhoan()} />;
+}
+
+function ManTheoTrangThai({ tt, manMo }: { tt: TrangThaiGoc; manMo: string }) {
+  switch (tt.la) {
+    case 'cho':
+      return (
+        <View style={s.cho}>
+          <Image source={logoSplash} resizeMode="contain" style={s.logo} />
+          <ActivityIndicator size="large" color={MAU.hong} />
+        </View>
+      );
+    case 'dang-nhap':
+      return <ManDangNhap onXong={vao} />;
+    case 'game':
+      return (
+        <ManGame
+          url={tt.url}
+          manMo={manMo || undefined}
+          onCanVe={vao}
+          onTaiKhoan={() => gocApp.denTaiKhoan()}
+        />
+      );
+    case 'native':
+      return <TrongGame toi={tt.toi} manMo={manMo} />;
+    case 'tai-khoan':
+      return <ManTaiKhoan onVao={vao} onRa={() => gocApp.denDangNhap()} />;
+    case 'loi':
+      return <TheNgoai tieuDe="Chưa vào được game" chu={tt.chu} nut="Thử lại" onPress={vao} />;
+  }
+}
+
+export function ManGoc() {
+  const { trangThai, mangMat, manMo } = useGoc();
+  // The shell (or the web game) has taken the tapped route by now: it is used once.
+  useEffect(() => {
+    if (manMo && (trangThai.la === 'native' || trangThai.la === 'game')) gocApp.daMoManMo(manMo);
+  }, [manMo, trangThai]);
+  return (
+    <GestureHandlerRootView style={s.nen}>
+      <SafeAreaProvider style={s.nen}>
+        <StatusBar hidden style="light" />
+        <ManTheoTrangThai tt={trangThai} manMo={manMo} />
+        {mangMat ? (
+          <View style={StyleSheet.absoluteFill}>
+            <TheNgoai
+              tieuDe="Mất kết nối mạng"
+              chu={CHU_MAT_MANG}
+              nut="Kiểm tra lại"
+              onPress={() => void gocApp.kiemTraMang()}
+            />
+          </View>
+        ) : null}
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+const s = StyleSheet.create({
+  nen: { flex: 1, backgroundColor: MAU.nen },
+  cho: { flex: 1, backgroundColor: MAU.nen, alignItems: 'center', justifyContent: 'center', gap: 16 },
+  logo: { width: 200, height: 73 },
+});

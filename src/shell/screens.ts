@@ -1,0 +1,17 @@
+// The screen table: the native screens the shell shows by screen key, and the machine viewer. A key
+// the table lacks is shown by the embedded web screen; screens register here as they are built.
+import type { ComponentType } from 'react';
+
+export interface XemMayProps {
+  /** The player key whose machine to show; empty for the player's own machine. */
+  khoa: string;
+  dong: () => void;
+}
+
+/** Screen key -> native screen. */
+export const BANG_MAN: Record<string, ComponentType> = {};
+
+/** The machine viewer, once it is built; while none is registered the viewer does not open. */
+export const MAN_XEM_MAY: { man: ComponentType<XemMayProps> | null } = { man: null };
+
+export const laManNative = (khoa: string): boolean => Object.hasOwn(BANG_MAN, khoa);
