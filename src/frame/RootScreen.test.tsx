@@ -75,7 +75,7 @@ describe('ManGoc', () => {
       expect(await screen.findByText(thay)).toBeTruthy();
       expect(screen.getByRole('button', { name: 'Thử lại' })).toBeTruthy();
     }
-    if (bt.chuaMo) expect(screen.getByText('Sắp mở — quay lại sau nhé.')).toBeTruthy();
+    if ('chuaMo' in bt) expect(screen.getByText('Sắp mở — quay lại sau nhé.')).toBeTruthy();
     if (thay === 'Đang bảo trì') expect(screen.getByText('Nâng cấp máy chủ')).toBeTruthy();
   });
 
