@@ -305,7 +305,11 @@ function ManHong() {
 const s = StyleSheet.create({
   goc: { flex: 1 },
   phu: {
-    ...StyleSheet.absoluteFillObject,
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    top: 0,
+    bottom: 0,
     backgroundColor: NEN,
     alignItems: 'center',
     justifyContent: 'center',
