@@ -3,6 +3,7 @@
 import { useEffect, useState, type ComponentType } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { ToKit } from '../engine/kit/dev-sheet';
 import { TrangMau } from '../shell/Gallery';
 import { ManNhung } from './EmbeddedWeb';
 import { datVeGame } from './game-server';
@@ -43,6 +44,7 @@ function ThuNhung() {
 export const TRANG_PHAT_TRIEN: Record<string, ComponentType> = {
   nhung: ThuNhung,
   kit: TrangMau,
+  'kit-to': ToKit,
 };
 
 /** The development page a fragment names, if any. */
