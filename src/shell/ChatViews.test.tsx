@@ -30,8 +30,8 @@ async function moi({ admin = false, batDau = true } = {}) {
   vi.spyOn(device, 'rung').mockImplementation((k) => void nhatKy.push(`rung:${k}`));
   const sounds = await import('../frame/sounds');
   vi.mocked(sounds.phat).mockImplementation((t) => void nhatKy.push(`phat:${t}`));
-  const { Alert } = await import('react-native');
-  const alert = vi.spyOn(Alert, 'alert').mockImplementation(() => {});
+  const { hopThoai } = await import('../platform/dialog');
+  const alert = vi.spyOn(hopThoai, 'hoi').mockImplementation(() => {});
   const gs = await import('../frame/game-server');
   await gs.datVeGame(sv.tt.capVe(demo.email));
   const chat = await import('./chat');
@@ -359,7 +359,7 @@ describe('reporting and removal', () => {
     expect(screen.queryByRole('button', { name: '⚑' })).toBeNull();
     const [tieuDe, than, nut] = m.alert.mock.calls[0]!;
     expect([tieuDe, than]).toEqual(['Báo cáo tin của MinhRig', 'Ai dư card đồ hoạ bán lại không?']);
-    expect(nut!.map((b) => [b.text, b.style])).toEqual([
+    expect(nut!.map((b) => [b.chu, b.kieu])).toEqual([
       ['Spam / quảng cáo', undefined],
       ['Lời lẽ xấu', undefined],
       ['Lừa đảo / link lạ', undefined],
@@ -383,7 +383,7 @@ describe('reporting and removal', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Gỡ' }));
     const [tieuDe, than, nut] = m.alert.mock.calls[0]!;
     expect([tieuDe, than]).toEqual(['Gỡ tin?', 'Gỡ tin của MinhRig?']);
-    expect(nut!.map((b) => [b.text, b.style])).toEqual([
+    expect(nut!.map((b) => [b.chu, b.kieu])).toEqual([
       ['Gỡ', 'destructive'],
       ['Thôi', 'cancel'],
     ]);

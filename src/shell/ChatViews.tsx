@@ -3,7 +3,6 @@
 // administrators, and the input line with its emoji picker.
 import { useEffect, useRef, useState } from 'react';
 import {
-  Alert,
   Animated,
   Pressable,
   ScrollView,
@@ -13,6 +12,8 @@ import {
   View,
   type LayoutChangeEvent,
 } from 'react-native';
+
+import { hopThoai } from '../platform/dialog';
 
 import { rung } from '../frame/device';
 import { chuLoi, lenh } from '../frame/game-server';
@@ -210,9 +211,9 @@ export interface NganChatProps {
 }
 
 function baoCao(id: number, ten: string, chu: string): void {
-  Alert.alert(`Báo cáo tin của ${ten}`, chu, [
+  hopThoai.hoi(`Báo cáo tin của ${ten}`, chu, [
     ...LY_DO_BAO_CAO.map((lyDo) => ({
-      text: lyDo,
+      chu: lyDo,
       onPress: () => {
         lenh('/api/chat/bao', { id, lyDo }).then(
           () => baoTin(CHU_DA_BAO_CAO),
@@ -220,15 +221,15 @@ function baoCao(id: number, ten: string, chu: string): void {
         );
       },
     })),
-    { text: 'Thôi', style: 'cancel' as const },
+    { chu: 'Thôi', kieu: 'cancel' as const },
   ]);
 }
 
 function goTin(id: number, ten: string): void {
-  Alert.alert('Gỡ tin?', `Gỡ tin của ${ten}?`, [
+  hopThoai.hoi('Gỡ tin?', `Gỡ tin của ${ten}?`, [
     {
-      text: 'Gỡ',
-      style: 'destructive',
+      chu: 'Gỡ',
+      kieu: 'destructive',
       onPress: () => {
         lenh('/api/chat/go', { id }).then(
           () => baoTin(CHU_DA_GO),
@@ -236,7 +237,7 @@ function goTin(id: number, ten: string): void {
         );
       },
     },
-    { text: 'Thôi', style: 'cancel' },
+    { chu: 'Thôi', kieu: 'cancel' },
   ]);
 }
 
