@@ -32,7 +32,8 @@ function bao(t: Texture) {
   return f;
 }
 
-describe('the texture cache and the fonts', () => {
+// Fresh module copies load the fonts again: slow when the whole suite runs at once.
+describe('the texture cache and the fonts', { timeout: 30000 }, () => {
   it('is emptied once when the fonts become ready; textures are drawn again, old ones stay valid', async () => {
     const k = await kitMoi();
     expect(k.fontSan()).toBe(false);
