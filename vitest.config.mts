@@ -12,5 +12,8 @@ export default defineConfig({
     environment: 'jsdom',
     include: ['src/**/*.test.{ts,tsx}', 'devserver/**/*.test.ts', 'tools/**/*.test.ts'],
     setupFiles: ['./vitest.setup.ts'],
+    // First imports of the app's modules (fonts, drawing library) are slow while the whole suite runs in parallel.
+    testTimeout: 30000,
+    hookTimeout: 30000,
   },
 });
