@@ -17,12 +17,19 @@ describe('docDuong', () => {
     expect(khoaMan(docDuong(text)!)).toBe(key);
   });
 
-  it.each([['khong-co'], [''], ['Chien'], ['/cuop'], ['constructor'], [null], [undefined], [42], [{ n: 'sanh' }]])(
-    '%j gives nothing',
-    (text) => {
-      expect(docDuong(text)).toBeUndefined();
-    },
-  );
+  it.each([
+    ['khong-co'],
+    [''],
+    ['Chien'],
+    ['/cuop'],
+    ['constructor'],
+    [null],
+    [undefined],
+    [42],
+    [{ n: 'sanh' }],
+  ])('%j gives nothing', (text) => {
+    expect(docDuong(text)).toBeUndefined();
+  });
 
   it('keeps routes with the same tab key in different groups apart', () => {
     expect(docDuong('chien/thu')).toEqual({ n: 'chien', t: 'thu' });
