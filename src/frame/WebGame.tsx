@@ -11,19 +11,9 @@ import { TrangWeb } from '../platform/web-view';
 import type { DieuKhienWeb } from '../platform/web-view-types';
 import logoSplash from '../../assets/images/logo-splash.png';
 import { laLinkGame } from './account';
-import {
-  baoWeb,
-  chiaSeAnh,
-  docTin,
-  giuSang,
-  layDay,
-  moCaiDatMay,
-  nhoVe,
-  rung,
-  type TrangThaiDay,
-} from './device';
+import { baoWeb, docTin, giuSang, layDay, moCaiDatMay, nhoVe, type TrangThaiDay } from './device';
 import { Chu, KhungChu, MAU, Nut } from './outer-kit';
-import { choDiGame, duoiUa, scriptTruoc, type TinApp } from './page-bridge';
+import { choDiGame, duoiUa, lamTinMay, scriptTruoc, type TinApp } from './page-bridge';
 
 /** How long after the first ready page the player is asked for push permission, when not asked yet. */
 export const CHO_XIN_DAY = 4000;
@@ -102,18 +92,10 @@ export function ManGame({ url, onCanVe, onTaiKhoan, manMo }: ManGameProps) {
   function nhan(data: string) {
     const tin = docTin(data);
     if (!tin) return;
+    if (lamTinMay(tin)) return;
     switch (tin.t) {
-      case 'rung':
-        rung(typeof tin.kieu === 'string' ? tin.kieu : 'nhe');
-        break;
       case 'tai-khoan':
         cb.current.onTaiKhoan();
-        break;
-      case 'chia-se':
-        chiaSeAnh(tin.anh, tin.ten).catch(() => {});
-        break;
-      case 'sang':
-        giuSang(!!tin.bat);
         break;
       case 'san-sang':
         void khiSanSang();

@@ -3,7 +3,7 @@
 // address and the embedded screen's message logic (ready, route catch-up, hiding).
 import { laDuongXinVe, laLinkGame } from './account';
 import { GOC_GAME } from './config';
-import { docTin } from './device';
+import { chiaSeAnh, docTin, giuSang, rung } from './device';
 
 /** A page-to-app message: its type `t` and that type's fields. */
 export type TinWeb = { t: string } & Record<string, unknown>;
@@ -154,4 +154,24 @@ export function theoShell(
 /** The page loads again from its address (reload, crash recovery): not ready, route back to the address's. */
 export function taiLaiNhung(diaChi: string): TrangNhung {
   return { san: false, cuoi: manCuaDiaChi(diaChi) };
+}
+
+/**
+ * The device messages that the embedded screen and the full web game serve alike: haptics, sharing a
+ * picture and keep-awake. Gives false for any other message.
+ */
+export function lamTinMay(tin: TinWeb): boolean {
+  switch (tin.t) {
+    case 'rung':
+      rung(typeof tin.kieu === 'string' ? tin.kieu : 'nhe');
+      return true;
+    case 'chia-se':
+      chiaSeAnh(tin.anh, tin.ten).catch(() => {});
+      return true;
+    case 'sang':
+      giuSang(!!tin.bat);
+      return true;
+    default:
+      return false;
+  }
 }

@@ -7,10 +7,10 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { nutLui } from '../platform/back-button';
 import { LinearGradient } from '../platform/gradient';
 import { useSafeAreaInsets } from '../platform/safe-area';
-import { chiaSeAnh, giuSang, layDay, rung, type TrangThaiDay } from '../frame/device';
+import { layDay, rung, type TrangThaiDay } from '../frame/device';
 import { ManNhung } from '../frame/EmbeddedWeb';
 import { lenh, type Toi } from '../frame/game-server';
-import type { TinWeb } from '../frame/page-bridge';
+import { lamTinMay, type TinWeb } from '../frame/page-bridge';
 import { napAm, phat } from '../frame/sounds';
 import { KENH_CHAT, kenhChat, useChat, type KenhChat } from './chat';
 import { DaiChat, NganChat } from './ChatViews';
@@ -104,6 +104,7 @@ export function VoNative({ toi, manMo, onTaiKhoan }: VoNativeProps) {
 
   const onTin = useCallback(
     (tin: TinWeb) => {
+      if (lamTinMay(tin)) return;
       switch (tin.t) {
         case 'di':
           di(tin.duong);
@@ -119,15 +120,6 @@ export function VoNative({ toi, manMo, onTaiKhoan }: VoNativeProps) {
           break;
         case 'so-lieu':
           datTuWeb(tin.vi, tin.suc);
-          break;
-        case 'rung':
-          rung(typeof tin.kieu === 'string' ? tin.kieu : 'nhe');
-          break;
-        case 'chia-se':
-          chiaSeAnh(tin.anh, tin.ten).catch(() => {});
-          break;
-        case 'sang':
-          giuSang(!!tin.bat);
           break;
         case 'tai-khoan':
           cb.current.onTaiKhoan();
