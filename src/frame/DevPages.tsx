@@ -4,6 +4,7 @@ import { useEffect, useState, type ComponentType } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ToKit } from '../engine/kit/dev-sheet';
+import { TrangCanh, TrangCanhHong } from '../engine/scene/dev-scene';
 import { TrangMau } from '../shell/Gallery';
 import { ManNhung } from './EmbeddedWeb';
 import { datVeGame } from './game-server';
@@ -43,6 +44,8 @@ function ThuNhung() {
 
 export const TRANG_PHAT_TRIEN: Record<string, ComponentType> = {
   nhung: ThuNhung,
+  canh: TrangCanh,
+  'canh-hong': TrangCanhHong,
   kit: TrangMau,
   'kit-to': ToKit,
 };
