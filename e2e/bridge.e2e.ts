@@ -1,29 +1,19 @@
 import path from 'node:path';
 
-import type { Browser, Frame, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import type { Frame } from 'playwright-core';
+import { describe, expect, inject, it } from 'vitest';
 
-import { moTrinhDuyet, THU_MUC_ANH } from './chromium';
+import { THU_MUC_ANH, trangChoTep } from './chromium';
 
-let browser: Browser;
-let page: Page;
-const loiTrang: string[] = [];
-
-beforeAll(async () => {
-  const r = await moTrinhDuyet();
-  browser = r.browser;
-  page = await r.ctx.newPage();
-  page.on('pageerror', (e) => loiTrang.push(String(e)));
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const { trang, loi: loiTrang } = trangChoTep();
 
 async function trangGame(): Promise<Frame> {
   for (let i = 0; i < 100; i++) {
-    const f = page.frames().find((x) => x.url().includes('nhung=1'));
+    const f = trang()
+      .frames()
+      .find((x) => x.url().includes('nhung=1'));
     if (f) return f;
-    await page.waitForTimeout(50);
+    await trang().waitForTimeout(50);
   }
   throw new Error('the embedded page did not load');
 }
@@ -32,7 +22,7 @@ const nhanDuoc = (f: Frame) => f.evaluate(() => (window as unknown as { __nhan: 
 
 describe('page bridge in the browser', () => {
   it('loads the embedded page with the ticket, gives it __KR_APP, and passes messages both ways', async () => {
-    await page.goto(`${inject('web')}/#dev/nhung`);
+    await trang().goto(`${inject('web')}/#dev/nhung`);
     const f = await trangGame();
     expect(f.url()).toBe(`${inject('gocGame')}/?nhung=1&man=cho%2Fmarket#ve=v.thu-cau`);
     await f.getByText(/^APP /).waitFor();
@@ -44,31 +34,31 @@ describe('page bridge in the browser', () => {
     expect(await f.evaluate(() => document.getElementById('kr-app-zoom') !== null)).toBe(true);
 
     // page to app
-    await page
+    await trang()
       .getByTestId('tin')
       .getByText(/san-sang/)
       .waitFor();
     await f.evaluate(() =>
       (window as unknown as { guiApp(t: unknown): void }).guiApp({ t: 'di', duong: 'chien' }),
     );
-    await page
+    await trang()
       .getByTestId('tin')
       .getByText(/"duong":"chien"/)
       .waitFor();
 
     // app to page: a route change, hiding and showing again
-    await page.getByRole('button', { name: 'chien/cuop' }).click();
+    await trang().getByRole('button', { name: 'chien/cuop' }).click();
     await f.getByText('Màn: chien/cuop').waitFor();
-    await page.getByRole('button', { name: 'an', exact: true }).click();
-    await page.getByRole('button', { name: 'hien', exact: true }).click();
+    await trang().getByRole('button', { name: 'an', exact: true }).click();
+    await trang().getByRole('button', { name: 'hien', exact: true }).click();
     await expect
       .poll(() => nhanDuoc(f))
       .toEqual([{ t: 'mo-man', man: 'chien/cuop' }, { t: 'an' }, { t: 'mo-man', man: 'chien/cuop' }]);
-    await page.screenshot({ path: path.join(THU_MUC_ANH, 'bridge.png') });
+    await trang().screenshot({ path: path.join(THU_MUC_ANH, 'bridge.png') });
 
     // a link to another https site does not navigate the page
     await f.click('#link-http');
-    await page.waitForTimeout(200);
+    await trang().waitForTimeout(200);
     expect(f.url()).toContain('nhung=1');
     expect(loiTrang).toEqual([]);
   });

@@ -1,23 +1,10 @@
 import path from 'node:path';
 
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { describe, expect, inject, it } from 'vitest';
 
-import { DIEN_THOAI, moTrinhDuyet, THU_MUC_ANH } from './chromium';
+import { DIEN_THOAI, THU_MUC_ANH, trangChoTep } from './chromium';
 
-let browser: Browser;
-let page: Page;
-const loiTrang: string[] = [];
-
-beforeAll(async () => {
-  const r = await moTrinhDuyet();
-  browser = r.browser;
-  page = await r.ctx.newPage();
-  page.on('pageerror', (e) => loiTrang.push(String(e)));
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const { trang, loi: loiTrang } = trangChoTep();
 
 const HO = [
   'BeVietnamPro-Regular',
@@ -31,10 +18,10 @@ const HO = [
 
 describe('kit gallery in the browser', () => {
   it('shows every kit element and widget with the kit fonts, and screenshots it', async () => {
-    await page.goto(`${inject('web')}/#dev/kit`);
-    await page.getByText('Bộ giao diện').waitFor();
+    await trang().goto(`${inject('web')}/#dev/kit`);
+    await trang().getByText('Bộ giao diện').waitFor();
     // The seven families are registered as document fonts and have loaded.
-    await page.waitForFunction(
+    await trang().waitForFunction(
       (ho) => {
         const co = new Set(
           [...document.fonts].filter((f) => f.status === 'loaded').map((f) => f.family.replace(/"/g, '')),
@@ -44,27 +31,27 @@ describe('kit gallery in the browser', () => {
       HO,
       { timeout: 15000 },
     );
-    await page.evaluate(() => document.fonts.ready);
+    await trang().evaluate(() => document.fonts.ready);
     // The call to action draws its cut-corner face once it knows its width.
-    await page.locator('svg polygon').first().waitFor();
+    await trang().locator('svg polygon').first().waitFor();
     // Each call to action fills its face with a gradient of its own width: ids must not repeat.
-    const idCta = await page.evaluate(() =>
+    const idCta = await trang().evaluate(() =>
       [...document.querySelectorAll('linearGradient')].map((g) => g.id).filter((id) => id.startsWith('cta')),
     );
     expect(idCta.length).toBeGreaterThanOrEqual(8);
     expect(new Set(idCta).size).toBe(idCta.length);
-    await page.screenshot({ path: path.join(THU_MUC_ANH, 'gallery.png') });
+    await trang().screenshot({ path: path.join(THU_MUC_ANH, 'gallery.png') });
 
-    await page.getByText('Bán', { exact: true }).click();
-    await page.getByText('Bấm lần nữa').click();
-    await page.getByText('Bấm: NutChac').waitFor();
+    await trang().getByText('Bán', { exact: true }).click();
+    await trang().getByText('Bấm lần nữa').click();
+    await trang().getByText('Bấm: NutChac').waitFor();
 
-    await page.setViewportSize({ width: DIEN_THOAI.width, height: 3000 });
-    await page.waitForTimeout(200);
-    await page.screenshot({ path: path.join(THU_MUC_ANH, 'gallery-full.png') });
-    await page.getByRole('button', { name: 'Đóng' }).click();
-    await page.getByText('Bấm: KhungNoi đóng').waitFor();
-    expect(await page.getByText('Chọn card').count()).toBe(0);
+    await trang().setViewportSize({ width: DIEN_THOAI.width, height: 3000 });
+    await trang().waitForTimeout(200);
+    await trang().screenshot({ path: path.join(THU_MUC_ANH, 'gallery-full.png') });
+    await trang().getByRole('button', { name: 'Đóng' }).click();
+    await trang().getByText('Bấm: KhungNoi đóng').waitFor();
+    expect(await trang().getByText('Chọn card').count()).toBe(0);
     expect(loiTrang).toEqual([]);
   });
 });

@@ -1,33 +1,20 @@
 import { writeFileSync } from 'node:fs';
 import path from 'node:path';
 
-import type { Browser, Page } from 'playwright-core';
 import { PNG } from 'pngjs';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { describe, expect, inject, it } from 'vitest';
 
 import { pngTuDataUrl, soVoiMau } from '../src/engine/canvas/test-golden';
-import { moTrinhDuyet, THU_MUC_ANH } from './chromium';
+import { THU_MUC_ANH, trangChoTep } from './chromium';
 
-let browser: Browser;
-let page: Page;
-const loiTrang: string[] = [];
-
-beforeAll(async () => {
-  const r = await moTrinhDuyet();
-  browser = r.browser;
-  page = await r.ctx.newPage();
-  page.on('pageerror', (e) => loiTrang.push(String(e)));
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const { trang, loi: loiTrang } = trangChoTep();
 
 type KetQua = { __toKit?: string; __toKitLoi?: string };
 
 describe('the 3D kit in Chromium', () => {
   it('renders the contact sheet of the toolkit pieces as its golden picture', async () => {
-    await page.goto(`${inject('web')}/#dev/kit-to`);
-    await page.waitForFunction(
+    await trang().goto(`${inject('web')}/#dev/kit-to`);
+    await trang().waitForFunction(
       () => {
         const g = globalThis as unknown as KetQua;
         return g.__toKit !== undefined || g.__toKitLoi !== undefined;
@@ -35,7 +22,7 @@ describe('the 3D kit in Chromium', () => {
       null,
       { timeout: 45000 },
     );
-    const { __toKit: url, __toKitLoi: loi } = await page.evaluate(() => {
+    const { __toKit: url, __toKitLoi: loi } = await trang().evaluate(() => {
       const g = globalThis as unknown as KetQua;
       return { __toKit: g.__toKit, __toKitLoi: g.__toKitLoi };
     });
