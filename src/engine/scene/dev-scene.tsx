@@ -107,6 +107,9 @@ async function veThu(nhe: boolean, diem: [number, number][]): Promise<KetQuaVe> 
 export interface KetQuaDo {
   msTrungVi: number;
   msNhe: number;
+  /** The same with the wait for the GPU to finish the frame. */
+  msTrungViXong: number;
+  msNheXong: number;
   drawCalls: number;
   triangles: number;
   meshes: number;
@@ -133,6 +136,7 @@ async function doCanh(n: number, soKhung: number, w: number, h: number): Promise
     const chay = (nhe: boolean) => {
       p.nhe = nhe;
       const ms: number[] = [];
+      const xong: number[] = [];
       for (let i = 0; i < soKhung + 10; i++) {
         const t0 = performance.now();
         c.capNhat(1 + i / 60, 1 / 60, false);
@@ -141,16 +145,20 @@ async function doCanh(n: number, soKhung: number, w: number, h: number): Promise
         const t1 = performance.now();
         // wait for the GPU outside the timed part, so that frames do not pile up
         gl.finish();
-        if (i >= 10) ms.push(t1 - t0);
+        const t2 = performance.now();
+        if (i >= 10) {
+          ms.push(t1 - t0);
+          xong.push(t2 - t0);
+        }
       }
-      return trungVi(ms);
+      return [trungVi(ms), trungVi(xong)];
     };
-    const msTrungVi = chay(false);
+    const [msTrungVi, msTrungViXong] = chay(false);
     const { calls, triangles } = p.rd.info.render;
-    const msNhe = chay(true);
+    const [msNhe, msNheXong] = chay(true);
     let meshes = 0;
     c.sc.traverse((o) => void (meshes += (o as Mesh).isMesh ? 1 : 0));
-    return { msTrungVi, msNhe, drawCalls: calls, triangles, meshes };
+    return { msTrungVi, msNhe, msTrungViXong, msNheXong, drawCalls: calls, triangles, meshes };
   } finally {
     p.huy();
     await doHoaGl.boNgam(gl);
