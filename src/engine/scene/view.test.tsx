@@ -34,10 +34,11 @@ vi.mock('../../frame/fonts', async (goc) => ({
   useFontSan: () => useSyncExternalStore(font.theo, font.lay, font.lay),
 }));
 
-const glView = vi.hoisted(() => ({ moRa: [] as { mau: number; gl: object }[], dong: 0 }));
+const glView = vi.hoisted(() => ({ moRa: [] as { mau: number; gl: object }[], dong: 0, khongCo: false }));
 vi.mock('../../platform/gl-view', () => {
-  function ManGl({ mau, khiTao }: ManGlProps) {
+  function ManGl({ mau, khiTao, khiLoi }: ManGlProps) {
     useEffect(() => {
+      if (glView.khongCo) return void khiLoi?.(new Error('no WebGL2'));
       const gl = { getError: () => 0 };
       glView.moRa.push({ mau, gl });
       khiTao(gl as unknown as NguCanhGl);
@@ -75,6 +76,7 @@ beforeEach(() => {
   font.dat(true);
   glView.moRa = [];
   glView.dong = 0;
+  glView.khongCo = false;
   khungCho = [];
   vi.spyOn(khungManHinh, 'xin').mockImplementation((f) => khungCho.push(f));
   vi.spyOn(khungManHinh, 'bo').mockImplementation(() => {
@@ -245,6 +247,16 @@ describe('failures', () => {
     expect(san.mock.calls.map(([c]) => c === null)).toEqual([false, true]);
     expect(khiPhien.mock.calls.map(([p]) => p === null)).toEqual([false, true]);
     expect(screen.getByText(CHU_HONG)).toBeTruthy();
+  });
+
+  it('shows the failure panel when the device gives no GL context', () => {
+    glView.khongCo = true;
+    const { f } = hamDung();
+    render(<Canh3D dung={f} />);
+    doCo(400, 300);
+    choDung();
+    expect(screen.getByText(CHU_HONG)).toBeTruthy();
+    expect(f).not.toHaveBeenCalled();
   });
 
   it('shows the failure panel when the first frame throws', () => {
