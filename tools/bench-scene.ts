@@ -67,10 +67,10 @@ async function main(): Promise<void> {
       console.log(`  median CPU time per frame, update + render, full mode:  ${kq.msTrungVi.toFixed(2)} ms`);
       console.log(`  median CPU time per frame, update + render, light mode: ${kq.msNhe.toFixed(2)} ms`);
       console.log(
-        `  the same including the wait for the GPU (gl.finish), full:  ${kq.msTrungViXong.toFixed(2)} ms`,
+        `  the same including the GPU's work (one pixel read back), full:  ${kq.msTrungViXong.toFixed(2)} ms`,
       );
       console.log(
-        `  the same including the wait for the GPU (gl.finish), light: ${kq.msNheXong.toFixed(2)} ms`,
+        `  the same including the GPU's work (one pixel read back), light: ${kq.msNheXong.toFixed(2)} ms`,
       );
       console.log(`  draw calls per frame: ${kq.drawCalls}`);
       console.log(`  triangles per frame:  ${kq.triangles}`);

@@ -107,7 +107,7 @@ async function veThu(nhe: boolean, diem: [number, number][]): Promise<KetQuaVe> 
 export interface KetQuaDo {
   msTrungVi: number;
   msNhe: number;
-  /** The same with the wait for the GPU to finish the frame. */
+  /** The same with the wait for the GPU to finish the frame (a pixel read back). */
   msTrungViXong: number;
   msNheXong: number;
   drawCalls: number;
@@ -133,6 +133,7 @@ async function doCanh(n: number, soKhung: number, w: number, h: number): Promise
     () => {},
   );
   try {
+    const px = new Uint8Array(4);
     const chay = (nhe: boolean) => {
       p.nhe = nhe;
       const ms: number[] = [];
@@ -143,8 +144,9 @@ async function doCanh(n: number, soKhung: number, w: number, h: number): Promise
         if (nhe) p.veNhe();
         else p.rd.render(c.sc, c.cam);
         const t1 = performance.now();
-        // wait for the GPU outside the timed part, so that frames do not pile up
-        gl.finish();
+        // wait for the GPU outside the timed part, so that frames do not pile up: reading a pixel makes
+        // the drawing really happen (a plain finish may leave an unshown buffer's work deferred)
+        gl.readPixels(0, 0, 1, 1, gl.RGBA, gl.UNSIGNED_BYTE, px);
         const t2 = performance.now();
         if (i >= 10) {
           ms.push(t1 - t0);
