@@ -3,7 +3,8 @@ import path from 'node:path';
 import type { Frame } from 'playwright-core';
 import { describe, expect, inject, it } from 'vitest';
 
-import { THU_MUC_ANH, trangChoTep } from './chromium';
+import { THU_MUC_ANH } from './chromium';
+import { trangChoTep } from './page-per-file';
 
 const { trang, loi: loiTrang } = trangChoTep();
 

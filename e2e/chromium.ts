@@ -3,8 +3,7 @@
 import { accessSync, constants, existsSync } from 'node:fs';
 import path from 'node:path';
 
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
-import { afterAll, beforeAll } from 'vitest';
+import { chromium, type Browser, type BrowserContext } from 'playwright-core';
 
 const TEN = ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable'];
 
@@ -57,23 +56,3 @@ export async function moTrinhDuyet(): Promise<{ browser: Browser; ctx: BrowserCo
 }
 
 export const THU_MUC_ANH = path.resolve('e2e/artefacts');
-
-/**
- * One page for a test file: opened before its tests, closed after them, with the page's uncaught errors
- * collected in `loi`.
- */
-export function trangChoTep(): { trang: () => Page; loi: string[] } {
-  let browser: Browser | undefined;
-  let page: Page | undefined;
-  const loi: string[] = [];
-  beforeAll(async () => {
-    const r = await moTrinhDuyet();
-    browser = r.browser;
-    page = await r.ctx.newPage();
-    page.on('pageerror', (e) => loi.push(String(e)));
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
-  return { trang: () => page!, loi };
-}

@@ -2,7 +2,8 @@ import path from 'node:path';
 
 import { describe, expect, inject, it } from 'vitest';
 
-import { DIEN_THOAI, THU_MUC_ANH, trangChoTep } from './chromium';
+import { DIEN_THOAI, THU_MUC_ANH } from './chromium';
+import { trangChoTep } from './page-per-file';
 
 const { trang, loi: loiTrang } = trangChoTep();
 

@@ -5,7 +5,8 @@ import { PNG } from 'pngjs';
 import { describe, expect, inject, it } from 'vitest';
 
 import { pngTuDataUrl, soVoiMau } from '../src/engine/canvas/test-golden';
-import { THU_MUC_ANH, trangChoTep } from './chromium';
+import { THU_MUC_ANH } from './chromium';
+import { trangChoTep } from './page-per-file';
 
 const { trang, loi: loiTrang } = trangChoTep();
 

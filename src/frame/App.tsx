@@ -9,8 +9,12 @@ import type * as DevPages from './DevPages';
 import { ManGoc } from './RootScreen';
 
 export function App() {
+  // The literal test lets the bundler drop the development pages (and the 3D harnesses they pull in)
+  // from a shipped build; PHAT_TRIEN says the same at run time.
   const [TrangDev] = useState(() =>
-    PHAT_TRIEN ? (require('./DevPages') as typeof DevPages).trangPhatTrien(diaChiTrang.doc()) : undefined,
+    process.env.EXPO_PUBLIC_KOLIMAR_DEV === '1' && PHAT_TRIEN
+      ? (require('./DevPages') as typeof DevPages).trangPhatTrien(diaChiTrang.doc())
+      : undefined,
   );
   if (!TrangDev) return <ManGoc />;
   return (
