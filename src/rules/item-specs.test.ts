@@ -77,7 +77,7 @@ describe('thongSo', () => {
     expect(Object.keys(thongSo('psu', d))).toEqual(['rgb', 'wattage', 'efficiency']);
   });
 
-  it('gives no field for a spec that is missing or zero', () => {
+  it('gives no field for a stat that is missing or zero', () => {
     const bo: DongMay = { loai: 'mainboard', ten: 'Bo', gia: 1, chuan: 'AM5', ddr: 'DDR5' };
     expect(thongSo('motherboard', bo)).toEqual({ socket: 'AM5', ramType: 'DDR5' });
     expect(thongSo('gpu', { loai: 'gpu', ten: 'Card', gia: 1, dien: 0, vram: 8 })).toEqual({ vramGb: 8 });
