@@ -184,6 +184,23 @@ describe('network failure', () => {
     expect(yeuCau('/api/vi')).toHaveLength(2);
   });
 
+  it('counts a stalled answer as none: one resend, then the no-connection error', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      const { goiGame, HAN_CHO_GAME } = await moiModule();
+      sv.game.congTac.dat({ kieu: 'tre', so: 3_600_000, duong: '/api/vi', lan: 2 });
+      const p = goiGame('/api/vi').catch((x: unknown) => x);
+      await vi.waitFor(() => expect(yeuCau('/api/vi')).toHaveLength(1));
+      await vi.advanceTimersByTimeAsync(HAN_CHO_GAME);
+      await vi.waitFor(() => expect(yeuCau('/api/vi')).toHaveLength(2));
+      await vi.advanceTimersByTimeAsync(HAN_CHO_GAME);
+      expect(await p).toMatchObject({ trangThai: 0 });
+    } finally {
+      vi.useRealTimers();
+      sv.game.congTac.xoa();
+    }
+  });
+
   it('does not resend after an answer came', async () => {
     const { goiGame } = await moiModule();
     sv.game.congTac.dat({ kieu: '5xx', so: 502, lan: 1 });

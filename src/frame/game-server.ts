@@ -138,6 +138,9 @@ export function chuLoi(e: unknown): string {
 
 // ---- requests ----
 
+/** An attempt that has had no whole answer by then counts as no answer (a stalled network). */
+export const HAN_CHO_GAME = 20000;
+
 export interface YeuCauGame {
   method?: string;
   body?: string;
@@ -159,17 +162,22 @@ async function gui(path: string, init: YeuCauGame): Promise<{ status: number; te
   const headers: Record<string, string> = { Accept: 'application/json', 'X-KR-App': 'android' };
   if (ve) headers.Authorization = `Bearer ${ve}`;
   if (init.body !== undefined) headers['content-type'] = 'application/json';
+  const ctrl = new AbortController();
+  const hen = setTimeout(() => ctrl.abort(), HAN_CHO_GAME);
   try {
     const res = await fetch(GOC_GAME + path, {
       method: init.method ?? 'GET',
       headers: ghepHeader(headers, init.headers),
       body: init.body,
+      signal: ctrl.signal,
     });
     // A 401 is decided by its status alone.
     if (res.status === 401) return { status: 401, text: '' };
     return { status: res.status, text: await res.text() };
   } catch {
     return null;
+  } finally {
+    clearTimeout(hen);
   }
 }
 
