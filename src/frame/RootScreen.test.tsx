@@ -118,3 +118,18 @@ describe('ManGoc', () => {
     expect(store.laySoLieu().vi).toBeNull();
   });
 });
+
+describe('a tapped route', () => {
+  it.each([
+    [{ la: 'native', toi: { ten: 'A', hang: 'thuong' } }, true],
+    [{ la: 'native', toi: { ten: 'A', hang: 'thuong', baoTri: { lyDo: 'x' } } }, false],
+    [{ la: 'native', toi: { ten: 'A', hang: 'admin', baoTri: { lyDo: 'x' } } }, true],
+    [{ la: 'native', toi: { ten: 'A', hang: 'admin', chuaMo: true } }, false],
+    [{ la: 'game', url: 'https://thu.example/' }, true],
+    [{ la: 'dang-nhap' }, false],
+    [{ la: 'tai-khoan' }, false],
+  ])('is used up only by a screen that takes it: %j -> %s', async (tt, ok) => {
+    const { laManDungTuyen } = await import('./RootScreen');
+    expect(laManDungTuyen(tt as never)).toBe(ok);
+  });
+});

@@ -48,11 +48,27 @@ function TheNgoai({
 
 const vao = () => void gocApp.vao();
 
+/** The card shown in place of the shell: not open yet (even for admins), or maintenance (admins pass). */
+export function theThayVo(toi: Toi): 'chua-mo' | 'bao-tri' | null {
+  if (toi.chuaMo) return 'chua-mo';
+  if (toi.baoTri && toi.hang !== 'admin') return 'bao-tri';
+  return null;
+}
+
+/** Whether the state shows a screen that takes a tapped route: the shell (not its cards) or the web game. */
+export function laManDungTuyen(tt: TrangThaiGoc): boolean {
+  return tt.la === 'game' || (tt.la === 'native' && !theThayVo(tt.toi));
+}
+
 function TrongGame({ toi, manMo }: { toi: Toi; manMo: string }) {
-  if (toi.chuaMo)
+  const the = theThayVo(toi);
+  if (the === 'chua-mo') {
     return <TheNgoai tieuDe="Game chưa tới giờ mở" chu={chuMoLuc(toi.moLuc)} nut="Thử lại" onPress={vao} />;
-  if (toi.baoTri && toi.hang !== 'admin') {
-    return <TheNgoai tieuDe="Đang bảo trì" chu={String(toi.baoTri.lyDo ?? '')} nut="Thử lại" onPress={vao} />;
+  }
+  if (the === 'bao-tri') {
+    return (
+      <TheNgoai tieuDe="Đang bảo trì" chu={String(toi.baoTri?.lyDo ?? '')} nut="Thử lại" onPress={vao} />
+    );
   }
   return <VoNative toi={toi} manMo={manMo || undefined} onTaiKhoan={() => gocApp.denTaiKhoan()} />;
 }
@@ -90,7 +106,7 @@ export function ManGoc() {
   const { trangThai, mangMat, manMo } = useGoc();
   // The shell (or the web game) has taken the tapped route by now: it is used once.
   useEffect(() => {
-    if (manMo && (trangThai.la === 'native' || trangThai.la === 'game')) gocApp.daMoManMo(manMo);
+    if (manMo && laManDungTuyen(trangThai)) gocApp.daMoManMo(manMo);
   }, [manMo, trangThai]);
   return (
     <GestureHandlerRootView style={s.nen}>
