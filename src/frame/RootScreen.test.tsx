@@ -110,12 +110,18 @@ describe('ManGoc', () => {
     fireEvent.click(screen.getByText('Tài khoản (đăng xuất, xoá)'));
     expect(await screen.findByText(`Đang đăng nhập: ${TAI_KHOAN_DEMO.email}`)).toBeTruthy();
     const store = await import('../shell/player-store');
+    const chat = await import('../shell/chat');
     await vi.waitFor(() => expect(store.laySoLieu().vi).not.toBeNull());
+    expect(localStorage.getItem('kolimar.ve')).not.toBeNull();
     fireEvent.click(screen.getByText('Đăng xuất'));
     expect(await screen.findByText('Đăng nhập')).toBeTruthy();
     expect(localStorage.getItem('kolimar.token')).toBeNull();
-    // the next player never sees this one's wallet
+    // the next player never sees this one's wallet, ticket or chat
     expect(store.laySoLieu().vi).toBeNull();
+    const gs = await import('./game-server');
+    await vi.waitFor(() => expect(localStorage.getItem('kolimar.ve')).toBeNull());
+    expect(gs.layVeGame()).toBe('');
+    expect(chat.docChat().noi).toBe('chua');
   });
 });
 

@@ -15,6 +15,7 @@ import { manTuThongBao, nhoVe } from './device';
 import { choFont } from './fonts';
 import { ChuaDangNhap, chuLoi, datVeGame, khiHetVe, layToi, veTuLink, type Toi } from './game-server';
 import { napFontKit } from '../shell/kit-fonts';
+import { kenhChat } from '../shell/chat';
 import { xoaSoLieu } from '../shell/player-store';
 import { caiDatApp } from './settings';
 
@@ -71,6 +72,16 @@ function chuLoiVao(e: unknown): string {
   return e instanceof LoiApi ? e.message : chuLoi(e);
 }
 
+/**
+ * Leaving for the login screen: the game ticket (memory and storage), the player data and the chat go,
+ * so the next player sees nothing of this one.
+ */
+function boDauNguoiCu(): void {
+  void datVeGame('');
+  xoaSoLieu();
+  kenhChat.xoaHet();
+}
+
 /** One root: its snapshot with listeners and its operations. The app has one (`gocApp`). */
 export function taoGoc() {
   let anh: AnhGoc = { trangThai: { la: 'cho' }, mangMat: false, manMo: '' };
@@ -104,7 +115,7 @@ export function taoGoc() {
         datTrangThai({ la: 'loi', chu: CHU_VE_BI_TU_CHOI });
       } else if (e instanceof LoiApi && e.status === 401) {
         await datPhien(null);
-        xoaSoLieu();
+        boDauNguoiCu();
         datTrangThai({ la: 'dang-nhap' });
       } else {
         datTrangThai({ la: 'loi', chu: chuLoiVao(e) });
@@ -213,8 +224,7 @@ export function taoGoc() {
     denTaiKhoan: () => datTrangThai({ la: 'tai-khoan' }),
     /** After sign-out or account deletion. */
     denDangNhap: () => {
-      // The next player never sees this one's wallet or claims.
-      xoaSoLieu();
+      boDauNguoiCu();
       datTrangThai({ la: 'dang-nhap' });
     },
     /** "Kiểm tra lại" of the offline card: asks the platform again and sets the flag from its answer. */

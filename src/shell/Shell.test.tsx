@@ -35,7 +35,7 @@ vi.mock('../platform/back-button', () => ({
 
 await moiTruongThu();
 const { SafeAreaProvider } = await import('../platform/safe-area');
-const { VoNative } = await import('./Shell');
+const { VoNative, kenhTuTin } = await import('./Shell');
 const { BANG_MAN, MAN_XEM_MAY } = await import('./screens');
 const { useGame } = await import('./game-context');
 const chat = await import('./chat');
@@ -206,5 +206,47 @@ describe('VoNative', () => {
     m.r.unmount();
     await act(() => vi.advanceTimersByTimeAsync(5000));
     expect(device.layDay).toHaveBeenCalledTimes(1);
+  });
+
+  it('a screen that throws shows a card with "Thử lại" in its place, and the shell keeps working', () => {
+    let hong = true;
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
+    BANG_MAN['chien/cuop'] = function ManHong() {
+      if (hong) throw new Error('vỡ');
+      return <p>màn đã lành</p>;
+    };
+    mo();
+    cotTrai('Chiến');
+    expect(screen.getByText('Màn này đang lỗi')).toBeTruthy();
+    expect(screen.getByLabelText('Menu')).toBeTruthy();
+    hong = false;
+    fireEvent.click(screen.getByRole('button', { name: 'Thử lại' }));
+    expect(screen.getByText('màn đã lành')).toBeTruthy();
+    cotTrai('Sảnh');
+    expect(screen.getByText('màn thử An')).toBeTruthy();
+    errors.mockRestore();
+  });
+
+  it('the "chat" message opens the drawer on one of the three channels only, "nhom" being the clan', async () => {
+    const xem = vi.spyOn(chat.kenhChat, 'xem');
+    mo();
+    cotTrai('Chợ');
+    await tuTrang({ t: 'chat', kenh: 'nhom' });
+    await tuTrang({ t: 'chat', kenh: 'bi-mat' });
+    await tuTrang({ t: 'chat' });
+    expect(xem.mock.calls).toEqual([['doi']]);
+    expect(kenhTuTin('he-thong')).toBe('he-thong');
+    expect(kenhTuTin({})).toBeUndefined();
+  });
+
+  it('"xem-may" opens the own machine for an absent or empty key and closes the viewer for null', async () => {
+    mo();
+    cotTrai('Chợ');
+    await tuTrang({ t: 'xem-may' });
+    expect(screen.getByText(/^xem máy\s*$/)).toBeTruthy();
+    await tuTrang({ t: 'xem-may', khoa: null });
+    expect(screen.queryByText(/^xem máy/)).toBeNull();
+    await tuTrang({ t: 'xem-may', khoa: 'ban' });
+    expect(screen.getByText('xem máy ban')).toBeTruthy();
   });
 });

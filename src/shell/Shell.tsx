@@ -19,12 +19,19 @@ import { Chu, MAU } from './kit';
 import { datTuWeb, taiSuc, taiVi } from './player-store';
 import { khoaMan, NHOM } from './routes';
 import { BANG_MAN, laManNative, MAN_XEM_MAY } from './screens';
+import { ChanLoiMan } from './ScreenGuard';
 import { bamLui, diToi, theoManNhung, TRANG_VO_DAU, xemMayCua, type TrangVo } from './shell-state';
 import { TinNoi } from './Toasts';
 import { CotTrai, MenuPanel, ThanhTren } from './top-bar';
 
 /** How long after the shell shows the player is asked for push permission, when not asked yet. */
 export const CHO_HOI_DAY = 4000;
+
+/** A chat channel named by a page: one of the three ("nhom" is the clan channel); anything else is none. */
+export function kenhTuTin(kenh: unknown): KenhChat | undefined {
+  if (kenh === 'nhom') return 'doi';
+  return (KENH_CHAT as readonly unknown[]).includes(kenh) ? (kenh as KenhChat) : undefined;
+}
 
 export interface VoNativeProps {
   toi: Toi;
@@ -44,7 +51,8 @@ export function VoNative({ toi, manMo, onTaiKhoan }: VoNativeProps) {
   // The three actions keep their identity for the life of the shell.
   const di = useCallback((text: unknown) => setT((x) => diToi(x, text)), []);
   const moChat = useCallback((kenh?: unknown) => {
-    if ((KENH_CHAT as readonly unknown[]).includes(kenh)) kenhChat.xem(kenh as KenhChat);
+    const k = kenhTuTin(kenh);
+    if (k) kenhChat.xem(k);
     setT((x) => ({ ...x, chat: true }));
   }, []);
   const xemMay = useCallback((khoa: string | null | undefined) => {
@@ -188,11 +196,15 @@ export function VoNative({ toi, manMo, onTaiKhoan }: VoNativeProps) {
               ) : null}
               {XemMay ? (
                 <View style={StyleSheet.absoluteFill}>
-                  <XemMay khoa={t.xem ?? ''} dong={() => setT((x) => xemMayCua(x, null))} />
+                  <ChanLoiMan>
+                    <XemMay khoa={t.xem ?? ''} dong={() => setT((x) => xemMayCua(x, null))} />
+                  </ChanLoiMan>
                 </View>
               ) : ManNative ? (
                 <View style={StyleSheet.absoluteFill} key={khoa}>
-                  <ManNative />
+                  <ChanLoiMan>
+                    <ManNative />
+                  </ChanLoiMan>
                 </View>
               ) : null}
             </View>

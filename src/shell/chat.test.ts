@@ -489,3 +489,20 @@ describe('reconnecting', () => {
     expect(sv.chat.soKetNoi()).toBe(1);
   });
 });
+
+describe('sign-out', () => {
+  it('xoaHet closes the socket and empties the snapshot; the old run stays stopped', async () => {
+    const m = await moVaNoi();
+    const soKetNoi = sv.chat.ketNoi.length;
+    m.kenhChat.xoaHet();
+    expect(m.s().tin['the-gioi']).toEqual([]);
+    expect(m.s()).toMatchObject({ noi: 'chua', nhom: null, kenh: 'the-gioi', cuoi: null });
+    // neither the network coming back nor the old stop function starts or changes anything
+    m.nghe.mang?.(true);
+    m.nghe.app?.(true);
+    dung?.();
+    await nghi(1200);
+    expect(sv.chat.ketNoi.length).toBe(soKetNoi);
+    expect(m.s().noi).toBe('chua');
+  });
+});

@@ -64,7 +64,7 @@ export const CACH_DOC_NHOM = 15000;
 
 const MO = 1; // WebSocket.OPEN
 
-let tt: TrangThaiChat = {
+const TT_DAU: TrangThaiChat = {
   tin: { 'the-gioi': [], doi: [], 'he-thong': [] },
   moi: { 'the-gioi': 0, doi: 0, 'he-thong': 0 },
   cuoi: null,
@@ -72,6 +72,8 @@ let tt: TrangThaiChat = {
   noi: 'chua',
   nhom: null,
 };
+
+let tt: TrangThaiChat = TT_DAU;
 
 let socket: WebSocket | null = null;
 let dangChay = false;
@@ -389,6 +391,18 @@ function datNganMo(mo: boolean): void {
   if (mo && tt.moi[tt.kenh] !== 0) dat({ moi: { ...tt.moi, [tt.kenh]: 0 } });
 }
 
+/** Sign-out: ends any run and empties the snapshot, so the next player sees nothing of this one's chat. */
+function xoaHet(): void {
+  luot += 1; // a stop function or a clan answer of the ended run no longer touches the store
+  dangChay = false;
+  huyHen();
+  boSocket();
+  cho = CHO_NOI_DAU;
+  lucDocNhom = 0;
+  tenToi = '';
+  dat(TT_DAU);
+}
+
 export const kenhChat = {
   noi,
   gui,
@@ -397,4 +411,5 @@ export const kenhChat = {
   hoiNhom: () => hoiNhom(),
   xem,
   datNganMo,
+  xoaHet,
 } as const;
