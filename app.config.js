@@ -8,12 +8,24 @@ module.exports = {
     slug: 'kolimar-pc',
     version: '1.0.0',
     orientation: 'landscape',
-    userInterfaceStyle: 'dark',
     backgroundColor: '#07060f',
+    icon: './assets/images/icon.png',
     android: {
       package: 'vn.kolimar.pc',
       versionCode: 1,
+      permissions: ['VIBRATE', 'POST_NOTIFICATIONS'],
     },
+    plugins: [
+      'expo-secure-store',
+      'expo-web-browser',
+      'expo-font',
+      ['expo-audio', { microphonePermission: false }],
+      ['expo-notifications', { color: '#ec4899', defaultChannel: 'mac-dinh' }],
+      [
+        'expo-splash-screen',
+        { image: './assets/images/logo-splash.png', imageWidth: 200, backgroundColor: '#07060f' },
+      ],
+    ],
     web: {
       bundler: 'metro',
       output: 'single',
