@@ -5,7 +5,20 @@ import globals from 'globals';
 import tseslint from 'typescript-eslint';
 
 export default tseslint.config(
-  { ignores: ['node_modules/', 'dist-web/', 'dist-android/', '.expo/', 'e2e/artefacts/', 'public/', 'android/', 'ios/', 'dist-e2e/', '.reports/'] },
+  {
+    ignores: [
+      'node_modules/',
+      'dist-web/',
+      'dist-android/',
+      '.expo/',
+      'e2e/artefacts/',
+      'public/',
+      'android/',
+      'ios/',
+      'dist-e2e/',
+      '.reports/',
+    ],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
