@@ -3,28 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { capEpXung, checkPCCompatibility, fpsTuDiem } from './boot-check';
 import { heSoBus } from './catalogue';
 import type { DanMay, Mon } from './records';
-
-const mon = (
-  id: string,
-  type: Mon['type'],
-  powerRating: number,
-  stats: Mon['stats'] = {},
-  over: Partial<Mon> = {},
-) =>
-  ({
-    id,
-    itemId: id,
-    name: id.toUpperCase(),
-    type,
-    rarity: 'common',
-    price: 100,
-    powerRating,
-    stats,
-    description: '',
-    badge: '',
-    ngayMo: 0,
-    ...over,
-  }) satisfies Mon;
+import { mon } from './test-items';
 
 const thanh = (
   id: string,

@@ -18,29 +18,8 @@ import {
   type DongBxh,
   type NguoiChoi,
 } from './opponents';
-import type { DanMay, EpXung, Mon } from './records';
-
-const mon = (
-  id: string,
-  type: Mon['type'],
-  powerRating: number,
-  stats: Mon['stats'] = {},
-  over: Partial<Mon> = {},
-) =>
-  ({
-    id,
-    itemId: id,
-    name: id.toUpperCase(),
-    type,
-    rarity: 'common',
-    price: 100,
-    powerRating,
-    stats,
-    description: '',
-    badge: '',
-    ngayMo: 0,
-    ...over,
-  }) satisfies Mon;
+import type { DanMay, EpXung } from './records';
+import { mon } from './test-items';
 
 const ram = (id: string) =>
   mon(id, 'ram', 12, { ramType: 'DDR5', capacityGb: 16, speedMhz: 4800 }, { itemId: 'ram-a' });
