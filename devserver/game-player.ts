@@ -1,6 +1,7 @@
 // Stand-in game server, the player's own reads: the machine ("/api/lap"), the stamina ("/api/the-luc"),
 // the pending claims ("/api/cho-nhan") and the debt notice on the wallet with its acknowledgement
 // ("/api/vi/bao-no"). One set of state per stand-in server; tests set it through `nguoiChoiCua`.
+import type { KinhTe } from './game/economy';
 import { json, type TraLoi, type YeuCau } from './http-kit';
 import type { TaiKhoan, TrangThai } from './state';
 
@@ -24,13 +25,19 @@ const MAY_MAC_DINH: MayThu = {
   mauRgb: 'cyan',
   baoCao: { totalTdp: 420, psuWattage: 750 },
 };
-const THE_LUC_MAC_DINH = { con: 18, thanh: 18, tran: 20, tang: 0, giayToiLuotSau: 240 };
+interface TheLucDat {
+  con: number;
+  thanh: number;
+  tran: number;
+  tang: number;
+  giayToiLuotSau: number;
+}
 
 function taoNguoiChoi() {
   const no = new Map<string, NoThu>(); // email -> debt notice
   const may = new Map<string, MayThu>();
   const choNhan = new Map<string, number>();
-  const theLuc = new Map<string, typeof THE_LUC_MAC_DINH>();
+  const theLuc = new Map<string, TheLucDat>();
 
   const dieuKhien = {
     /** Puts a debt notice on the wallet of an account (by email) until the app acknowledges it. */
@@ -46,7 +53,7 @@ function taoNguoiChoi() {
     datChoNhan(email: string, tong: number): void {
       choNhan.set(email, tong);
     },
-    datTheLuc(email: string, t: typeof THE_LUC_MAC_DINH): void {
+    datTheLuc(email: string, t: TheLucDat): void {
       theLuc.set(email, t);
     },
     no,
@@ -59,12 +66,13 @@ function taoNguoiChoi() {
   };
 
   /** Answers the player's reads; gives undefined for a path of someone else. */
-  function xuLy(tk: TaiKhoan, yc: YeuCau, anhVi: () => Record<string, unknown>): TraLoi | undefined {
+  function xuLy(tk: TaiKhoan, yc: YeuCau, kinhTe: KinhTe): TraLoi | undefined {
     const { method, path } = yc;
     if (method === 'GET') {
-      if (path === '/api/vi' && no.has(tk.email)) return json(200, { ...anhVi(), truNo: no.get(tk.email) });
+      if (path === '/api/vi' && no.has(tk.email))
+        return json(200, { ...kinhTe.anhVi(tk.email), truNo: no.get(tk.email) });
       if (path === '/api/lap') return json(200, may.get(tk.email) ?? MAY_MAC_DINH);
-      if (path === '/api/the-luc') return json(200, theLuc.get(tk.email) ?? THE_LUC_MAC_DINH);
+      if (path === '/api/the-luc') return json(200, theLuc.get(tk.email) ?? kinhTe.theLucMoi(tk.email));
       if (path === '/api/cho-nhan') return json(200, { tong: choNhan.get(tk.email) ?? 0, ds: [] });
     }
     if (method === 'POST' && path === '/api/vi/bao-no') {

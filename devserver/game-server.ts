@@ -4,6 +4,9 @@
 // refuse tickets or drop answers on demand. Tests drive the switches directly or over "/__game/".
 import type http from 'node:http';
 
+import type { KhuGame, NguCanhKhu } from './game/area';
+import { taoDongHo, taoKinhTe } from './game/economy';
+import { KHU_GAME } from './game/index';
 import { nguoiChoiCua } from './game-player';
 import { json, type TraLoi, type YeuCau } from './http-kit';
 import type { TaiKhoan, TrangThai } from './state';
@@ -26,18 +29,14 @@ export interface TraLoiSan {
   lan?: number;
 }
 
-interface ViThu {
-  vang: number;
-  gem: number;
-}
-
 const field = (body: unknown, key: string): unknown =>
   body && typeof body === 'object' ? (body as Record<string, unknown>)[key] : undefined;
 
 export function taoGameThu(tt: TrangThai) {
   let bienTheChung: BienTheToi = {};
   const bienTheRieng = new Map<string, BienTheToi>(); // email -> variant
-  const vi = new Map<string, ViThu>();
+  const dongHo = taoDongHo();
+  const kinhTe = taoKinhTe(dongHo);
   /** Applied commands by account and idempotency key, with the answer they got. */
   const daLam = new Map<string, TraLoi>();
   /** How many times each command path was actually carried out. */
@@ -47,28 +46,8 @@ export function taoGameThu(tt: TrangThai) {
   const rot = new Map<string, number>(); // path -> answers still to drop
   let traLoiSan: TraLoiSan[] = [];
 
-  function viCua(email: string): ViThu {
-    let v = vi.get(email);
-    if (!v) {
-      v = { vang: 1000, gem: 50 };
-      vi.set(email, v);
-    }
-    return v;
-  }
-
   function toiCua(tk: TaiKhoan) {
     return { ten: tk.ten, sub: tk.sub, hang: 'thuong', ...bienTheChung, ...bienTheRieng.get(tk.email) };
-  }
-
-  function anhVi(v: ViThu) {
-    return {
-      vang: v.vang,
-      gem: v.gem,
-      cap: { tong: 0, level: 1, exp: 0, canCho: 100 },
-      theLuc: { con: 20, thanh: 20, tran: 20, tang: 1, giayToiLuotSau: 0 },
-      thuChuaDoc: 0,
-      hopNgay: { daMoHomNay: false, chuoiNeuMo: 1 },
-    };
   }
 
   /** Runs a command once per account and key; a repeated key gets the first answer again. */
@@ -86,8 +65,13 @@ export function taoGameThu(tt: TrangThai) {
     return tl;
   }
 
-  function layTraLoiSan(path: string): TraLoiSan | undefined {
-    const hit = traLoiSan.find((t) => t.duong === path);
+  const nguCanh: NguCanhKhu = { tt, kinhTe, dongHo, motLan };
+  /** The screen areas, by the name their switches go under. */
+  const khu = new Map<string, KhuGame>(Object.entries(KHU_GAME).map(([ten, tao]) => [ten, tao(nguCanh)]));
+
+  /** A canned answer for a path, or for the path with its query ("/api/cuop/doi-thu?khoa=x"). */
+  function layTraLoiSan(path: string, query = ''): TraLoiSan | undefined {
+    const hit = traLoiSan.find((t) => t.duong === path + query) ?? traLoiSan.find((t) => t.duong === path);
     if (hit && hit.lan !== undefined) {
       hit.lan -= 1;
       traLoiSan = traLoiSan.filter((t) => t.lan === undefined || t.lan > 0);
@@ -117,8 +101,11 @@ export function taoGameThu(tt: TrangThai) {
     datTraLoi(t: TraLoiSan): void {
       traLoiSan.push({ ...t });
     },
-    /** Clears every switch, variant and applied key. */
+    /** Clears every switch, variant and applied key, the clock and every area's state. */
     datLai(): void {
+      dongHo.datLai();
+      kinhTe.datLai();
+      for (const k of khu.values()) k.datLai();
       bienTheChung = {};
       bienTheRieng.clear();
       daLam.clear();
@@ -158,8 +145,17 @@ export function taoGameThu(tt: TrangThai) {
       case '/__game/dat-lai':
         dieuKhien.datLai();
         break;
-      default:
-        return json(404, { error: 'không có' });
+      case '/__game/dong-ho':
+        // {luc} fixes the server clock, {lech} shifts real time, {toi} moves it on; {} gives real time
+        if (so('toi') !== undefined) dongHo.toi(so('toi')!);
+        else dongHo.dat({ luc: so('luc'), lech: so('lech') });
+        return json(200, { ok: true, luc: dongHo.bay() });
+      default: {
+        const m = /^\/__game\/([a-z0-9-]+)(\/.*)$/.exec(path);
+        const k = m ? khu.get(m[1]!) : undefined;
+        const tl = k?.dieuKhien?.(m![2]!, body);
+        return tl ?? json(404, { error: 'không có' });
+      }
     }
     return json(200, { ok: true });
   }
@@ -176,21 +172,27 @@ export function taoGameThu(tt: TrangThai) {
     const tk = tt.theoVe(yc.headers.authorization);
     if (!tk) return json(401, { loi: 'chua-dang-nhap' });
 
-    const san = layTraLoiSan(path);
+    const q = yc.query.toString();
+    const san = layTraLoiSan(path, q ? `?${q}` : '');
     if (san) return san.body === undefined ? { status: san.status, text: '' } : json(san.status, san.body);
 
-    const cuaNguoiChoi = nguoiChoiCua(tt).xuLy(tk, yc, () => anhVi(viCua(tk.email)));
+    const cuaNguoiChoi = nguoiChoiCua(tt).xuLy(tk, yc, kinhTe);
     if (cuaNguoiChoi) return cuaNguoiChoi;
     if (path === '/api/toi' && method === 'GET') return json(200, toiCua(tk));
-    if (path === '/api/vi' && method === 'GET') return json(200, anhVi(viCua(tk.email)));
+    if (path === '/api/vi' && method === 'GET') return json(200, kinhTe.anhVi(tk.email));
+    if (method === 'POST' && (!yc.json || typeof yc.json !== 'object')) {
+      return json(400, { loi: 'Lệnh phải là JSON.' });
+    }
+    for (const k of khu.values()) {
+      const tl = k.xuLy(tk, yc);
+      if (tl) return tl;
+    }
 
     if (method === 'POST') {
-      if (!yc.json || typeof yc.json !== 'object') return json(400, { loi: 'Lệnh phải là JSON.' });
       if (path === '/api/dao/thu') {
         return motLan(tk, yc, () => {
-          const v = viCua(tk.email);
-          v.vang += 25;
-          return json(200, { ok: true, nhan: 25, vi: { vang: v.vang, gem: v.gem, cap: 1, exp: 0 } });
+          kinhTe.cong(tk.email, { vang: 25 });
+          return json(200, { ok: true, nhan: 25, vi: kinhTe.viLenh(tk.email) });
         });
       }
       if (path === '/api/app/push') {
@@ -226,7 +228,7 @@ export function taoGameThu(tt: TrangThai) {
     }) as typeof res.end;
   }
 
-  return { xuLy, chanRot, ...dieuKhien, daLam, lanLam, pushToken, vi };
+  return { xuLy, chanRot, ...dieuKhien, daLam, lanLam, pushToken, kinhTe, dongHo, khu };
 }
 
 export type GameThu = ReturnType<typeof taoGameThu>;

@@ -51,7 +51,7 @@ describe('wallet and claims loads', () => {
     expect(hai).toBe(mot);
     await mot;
     expect(yeuCau('/api/vi')).toHaveLength(1);
-    expect(s.laySoLieu().vi).toMatchObject({ vang: 1000, gem: 50, cap: { level: 1 } });
+    expect(s.laySoLieu().vi).toMatchObject({ vang: 50000, gem: 50, cap: { level: 1 } });
     expect(s.laySoLieu().lucTheLuc).toBe(1_800_000_000_000);
     await choDen(() => s.laySoLieu().choNhan?.tong === 3);
 

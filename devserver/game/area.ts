@@ -1,0 +1,29 @@
+// Stand-in game server, the shape of a screen area: each area owns its per-player state, answers its
+// own paths, takes its test switches under "/__game/<area>/..." and forgets everything on reset.
+import type { TraLoi, YeuCau } from '../http-kit';
+import type { TaiKhoan, TrangThai } from '../state';
+import type { DongHo, KinhTe } from './economy';
+
+export interface NguCanhKhu {
+  tt: TrangThai;
+  /** Wallet, bag and mailbox shared by every area. */
+  kinhTe: KinhTe;
+  /** The server clock; every time an area answers or compares comes from it. */
+  dongHo: DongHo;
+  /** Runs a command once per account and idempotency key `ma`; a repeated key gets the first answer. */
+  motLan(tk: TaiKhoan, yc: YeuCau, lam: () => TraLoi): TraLoi;
+}
+
+export interface KhuGame {
+  /** Answers a request of the area's own paths; undefined for any other path. */
+  xuLy(tk: TaiKhoan, yc: YeuCau): TraLoi | undefined;
+  /** A test switch: `duong` is the path after "/__game/<area>" (for example "/dat"), `body` its JSON. */
+  dieuKhien?(duong: string, body: unknown): TraLoi | undefined;
+  datLai(): void;
+}
+
+export type TaoKhu = (nc: NguCanhKhu) => KhuGame;
+
+/** Reads a field of a JSON body that may be anything. */
+export const truong = (body: unknown, key: string): unknown =>
+  body && typeof body === 'object' ? (body as Record<string, unknown>)[key] : undefined;

@@ -1,0 +1,218 @@
+// Stand-in game server, what every screen area shares per player: the wallet (gold, gems, level and
+// experience, stamina, the daily box), the item bag, the mailbox and the server clock. Areas read and
+// change it through these functions, so a command of one area shows in the wallet of every other.
+import type { Mon } from '../../src/rules/records';
+
+export interface TheLucThu {
+  /** Points available now. */
+  con: number;
+  /** The ceiling shown after the "/". */
+  tran: number;
+  /** Points in the reserve, shown after a "+". */
+  tang: number;
+  /** Seconds until the next point. */
+  giayToiLuotSau: number;
+}
+
+export interface ViNguoiChoi {
+  vang: number;
+  gem: number;
+  level: number;
+  exp: number;
+  theLuc: TheLucThu;
+  hopNgay: { daMoHomNay: boolean; chuoiNeuMo: number };
+}
+
+/** A letter of the mailbox, in the shape "/api/thu" answers it. */
+export interface ThuThu {
+  id: string;
+  tieuDe: string;
+  noiDung: string;
+  luc: number;
+  caSan: boolean;
+  daNhan: boolean;
+  vang: number;
+  kimCuong: number;
+  theLuc: number;
+  mon: Mon[];
+  monChiTiet?: { ten: string; bac: string; loai?: string }[];
+}
+
+/** What a command costs or pays. */
+export interface KhoanTien {
+  vang?: number;
+  gem?: number;
+  theLuc?: number;
+}
+
+/** Experience needed to pass a level (the stand-in's own simple curve). */
+export const expCanCho = (level: number): number => 100 * Math.max(1, Math.floor(level));
+
+/** The server clock: real time unless a test fixed it or shifted it. */
+export function taoDongHo() {
+  let coDinh: number | null = null;
+  let lech = 0;
+  return {
+    bay: (): number => coDinh ?? Date.now() + lech,
+    /** Fixes the clock at `luc` (epoch ms), or shifts real time by `lech` ms; neither gives real time. */
+    dat(t: { luc?: number; lech?: number }): void {
+      coDinh = typeof t.luc === 'number' && Number.isFinite(t.luc) ? t.luc : null;
+      lech = typeof t.lech === 'number' && Number.isFinite(t.lech) ? t.lech : 0;
+    },
+    /** Moves the clock on by `ms`, fixed or not. */
+    toi(ms: number): void {
+      if (coDinh !== null) coDinh += ms;
+      else lech += ms;
+    },
+    datLai(): void {
+      coDinh = null;
+      lech = 0;
+    },
+  };
+}
+
+export type DongHo = ReturnType<typeof taoDongHo>;
+
+const viMoi = (): ViNguoiChoi => ({
+  vang: 50000,
+  gem: 50,
+  level: 1,
+  exp: 0,
+  theLuc: { con: 20, tran: 20, tang: 0, giayToiLuotSau: 0 },
+  hopNgay: { daMoHomNay: false, chuoiNeuMo: 1 },
+});
+
+export function taoKinhTe(dongHo: DongHo) {
+  const vi = new Map<string, ViNguoiChoi>(); // email -> wallet
+  const kho = new Map<string, Mon[]>(); // email -> bag
+  const hopThu = new Map<string, ThuThu[]>(); // email -> letters, newest first
+  let soThu = 0;
+
+  function viCua(email: string): ViNguoiChoi {
+    let v = vi.get(email);
+    if (!v) {
+      v = viMoi();
+      vi.set(email, v);
+    }
+    return v;
+  }
+
+  function thuCua(email: string): ThuThu[] {
+    let ds = hopThu.get(email);
+    if (!ds) {
+      ds = [];
+      hopThu.set(email, ds);
+    }
+    return ds;
+  }
+
+  const coQua = (t: ThuThu) => t.vang > 0 || t.kimCuong > 0 || t.theLuc > 0 || t.mon.length > 0;
+
+  return {
+    viCua,
+    /** The wallet as "/api/vi" answers it. */
+    anhVi(email: string) {
+      const v = viCua(email);
+      return {
+        vang: v.vang,
+        gem: v.gem,
+        cap: { tong: v.exp, level: v.level, exp: v.exp, canCho: expCanCho(v.level) - v.exp },
+        theLuc: {
+          con: v.theLuc.con,
+          thanh: v.theLuc.con,
+          tran: v.theLuc.tran,
+          tang: v.theLuc.tang,
+          giayToiLuotSau: v.theLuc.giayToiLuotSau,
+        },
+        thuChuaDoc: thuCua(email).filter((t) => coQua(t) && !t.daNhan).length,
+        hopNgay: { ...v.hopNgay },
+      };
+    },
+    /** The stamina record of "/api/the-luc" and of a command's `theLucMoi`. */
+    theLucMoi(email: string) {
+      const t = viCua(email).theLuc;
+      return { con: t.con, thanh: t.con, tran: t.tran, tang: t.tang, giayToiLuotSau: t.giayToiLuotSau };
+    },
+    /** The wallet part of a command's answer (`vi`). */
+    viLenh(email: string) {
+      const v = viCua(email);
+      return {
+        vang: v.vang,
+        gem: v.gem,
+        cap: v.level,
+        exp: v.exp,
+        expCap: expCanCho(v.level),
+        canCho: expCanCho(v.level) - v.exp,
+      };
+    },
+    /** The sentence that refuses a cost the player cannot pay, or null when it can be paid. */
+    thieu(email: string, k: KhoanTien): string | null {
+      const v = viCua(email);
+      if ((k.theLuc ?? 0) > v.theLuc.con) return `Không đủ thể lực (cần ${k.theLuc}, còn ${v.theLuc.con}).`;
+      if ((k.vang ?? 0) > v.vang) return 'Không đủ vàng.';
+      if ((k.gem ?? 0) > v.gem) return 'Không đủ kim cương.';
+      return null;
+    },
+    /** Takes a cost (check `thieu` first). */
+    tru(email: string, k: KhoanTien): void {
+      const v = viCua(email);
+      v.vang -= k.vang ?? 0;
+      v.gem -= k.gem ?? 0;
+      v.theLuc.con = Math.max(0, v.theLuc.con - (k.theLuc ?? 0));
+    },
+    /** Pays gold, gems and stamina (stamina goes to the reserve). */
+    cong(email: string, k: KhoanTien): void {
+      const v = viCua(email);
+      v.vang += k.vang ?? 0;
+      v.gem += k.gem ?? 0;
+      v.theLuc.tang += k.theLuc ?? 0;
+    },
+    /** Adds experience, passing levels as it fills. */
+    themExp(email: string, n: number): void {
+      const v = viCua(email);
+      v.exp += Math.max(0, Math.floor(n));
+      while (v.exp >= expCanCho(v.level) && v.level < 100) {
+        v.exp -= expCanCho(v.level);
+        v.level += 1;
+      }
+    },
+    /** The bag's items (the live list: areas may change it). */
+    khoCua(email: string): Mon[] {
+      let ds = kho.get(email);
+      if (!ds) {
+        ds = [];
+        kho.set(email, ds);
+      }
+      return ds;
+    },
+    /** The letters of a player, newest first (the live list). */
+    thuCua,
+    coQua,
+    /** Sends a letter; gives its id. */
+    guiThu(email: string, t: Partial<Omit<ThuThu, 'id'>> & { tieuDe: string }): string {
+      soThu += 1;
+      const id = `thu-${soThu}`;
+      thuCua(email).unshift({
+        id,
+        noiDung: '',
+        luc: dongHo.bay(),
+        caSan: false,
+        daNhan: false,
+        vang: 0,
+        kimCuong: 0,
+        theLuc: 0,
+        mon: [],
+        ...t,
+      });
+      return id;
+    },
+    datLai(): void {
+      vi.clear();
+      kho.clear();
+      hopThu.clear();
+      soThu = 0;
+    },
+  };
+}
+
+export type KinhTe = ReturnType<typeof taoKinhTe>;

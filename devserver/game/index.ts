@@ -1,0 +1,5 @@
+// Stand-in game server, the table of screen areas: one module each, started together with the server.
+import type { TaoKhu } from './area';
+
+/** Area name (the part after "/__game/" of its switches) -> the area's maker. */
+export const KHU_GAME: Record<string, TaoKhu> = {};
