@@ -19,7 +19,8 @@ declare module 'vitest' {
 export default async function setup(project: TestProject) {
   mkdirSync(THU_MUC_ANH, { recursive: true });
   // The game server serves the web build too: the app and the game's pages share one origin.
-  const out = 'dist-e2e';
+  // KOLIMAR_E2E_OUT lets several runs of the browser tests build side by side.
+  const out = process.env.KOLIMAR_E2E_OUT ?? 'dist-e2e';
   const sv = await batMayThu({ web: out });
   const build = spawnSync('node', ['tools/build-web.mjs', out], {
     stdio: 'inherit',
