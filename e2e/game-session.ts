@@ -1,0 +1,31 @@
+// Browser-test helpers for the game screens: the stand-in's switches, and a new player signed in.
+import type { Page } from 'playwright-core';
+import { expect, inject } from 'vitest';
+
+import { TAI_KHOAN_DEMO } from '../devserver/state';
+
+/** Posts to a switch of a stand-in server ("/__game/...", "/__thu/..."); gives the answer's body. */
+export async function gui(goc: string, duong: string, body: unknown = {}): Promise<unknown> {
+  const r = await fetch(`${goc}${duong}`, { method: 'POST', body: JSON.stringify(body) });
+  expect(r.ok, `${duong} answered ${r.status}`).toBe(true);
+  return r.json();
+}
+
+/** A switch of the stand-in game server. */
+export const game = (duong: string, body?: unknown) => gui(inject('gocGame'), duong, body);
+
+/**
+ * Starts over as a new player: every area of the stand-in game server forgets the demo account's
+ * state, the app's storage is cleared and the demo account signs in; ends once the shell shows.
+ */
+export async function vaoNhuNguoiMoi(trang: Page): Promise<void> {
+  await game('/__game/dat-lai');
+  await game('/__thu/het-loi');
+  await trang.goto(inject('web'));
+  await trang.evaluate(() => localStorage.clear());
+  await trang.reload();
+  await trang.getByPlaceholder('Email').fill(TAI_KHOAN_DEMO.email);
+  await trang.getByPlaceholder('Mật khẩu').fill(TAI_KHOAN_DEMO.password);
+  await trang.getByRole('button', { name: 'Vào game' }).click();
+  await trang.getByLabel('Menu').waitFor();
+}
