@@ -1,0 +1,35 @@
+// The one entry from a part description to its 3D model: each kind slug maps to its builder through one
+// table; a slug without a builder gives nothing. Re-exports what the builders and their callers share.
+import type { LoaiMo, MoTaMon } from './descriptions';
+import type { KetQuaDung } from './shared';
+
+export {
+  BAY,
+  chuVo,
+  coDenRgb,
+  coQuang,
+  coVang,
+  doi,
+  khoaMau,
+  tenNgan,
+  tuTheCua,
+  vangBac3,
+  voSang,
+  xoayZ,
+  xong,
+  type KetQuaDung,
+  type KichThuoc,
+  type TuThe,
+} from './shared';
+
+type HamDung = (d: MoTaMon) => KetQuaDung;
+
+/** The builder of each kind slug. */
+const DUNG: Partial<Record<LoaiMo, HamDung>> = {};
+
+/** The model of a description; nothing for a slug without a builder (as "monitor"). */
+export function dungLinhKien(d: MoTaMon): KetQuaDung | undefined {
+  const loai: string = d.loai;
+  const dung = Object.hasOwn(DUNG, loai) ? DUNG[loai as LoaiMo] : undefined;
+  return dung ? dung(d) : undefined;
+}
