@@ -68,7 +68,8 @@ function congMot(chu: string): string {
  */
 export function nhanSo(x: number): string {
   if (typeof x !== 'number' || !Number.isFinite(x)) return '—';
-  let [nguyen, le] = soThap(Math.abs(x));
+  const [phanNguyen, le] = soThap(Math.abs(x));
+  let nguyen = phanNguyen;
   let hai = (le + '00').slice(0, 2);
   if (le.length > 2 && le[2] >= '5') {
     const tron = congMot(nguyen + hai);
