@@ -2,6 +2,7 @@
 // experience, stamina, the daily box), the item bag, the mailbox and the server clock. Areas read and
 // change it through these functions, so a command of one area shows in the wallet of every other.
 import type { Mon } from '../../src/rules/records';
+import { tranOKho } from '../../src/rules/upkeep';
 
 export interface TheLucThu {
   /** Points available now. */
@@ -86,6 +87,8 @@ export function taoKinhTe(dongHo: DongHo) {
   const vi = new Map<string, ViNguoiChoi>(); // email -> wallet
   const kho = new Map<string, Mon[]>(); // email -> bag
   const hopThu = new Map<string, ThuThu[]>(); // email -> letters, newest first
+  const caSan: ThuThu[] = []; // letters to every player, newest first
+  const daPhat = new Map<string, Set<string>>(); // email -> ids of the letters to everyone it has had
   let soThu = 0;
 
   function viCua(email: string): ViNguoiChoi {
@@ -102,6 +105,18 @@ export function taoKinhTe(dongHo: DongHo) {
     if (!ds) {
       ds = [];
       hopThu.set(email, ds);
+    }
+    // Each player gets its own copy of every letter to everyone, once, in time order.
+    let da = daPhat.get(email);
+    if (!da) {
+      da = new Set();
+      daPhat.set(email, da);
+    }
+    for (const t of caSan) {
+      if (da.has(t.id)) continue;
+      da.add(t.id);
+      const o = ds.findIndex((x) => x.luc < t.luc);
+      ds.splice(o < 0 ? ds.length : o, 0, { ...t, mon: [...t.mon] });
     }
     return ds;
   }
@@ -176,6 +191,10 @@ export function taoKinhTe(dongHo: DongHo) {
         v.level += 1;
       }
     },
+    /** Free places in the bag (a player's warehouse slots less the items held). */
+    khoConCho(email: string): number {
+      return Math.max(0, tranOKho(0) - (kho.get(email)?.length ?? 0));
+    },
     /** The bag's items (the live list: areas may change it). */
     khoCua(email: string): Mon[] {
       let ds = kho.get(email);
@@ -206,10 +225,30 @@ export function taoKinhTe(dongHo: DongHo) {
       });
       return id;
     },
+    /** Sends a letter to every player, those who come later included; gives its id. */
+    guiThuCaSan(t: Partial<Omit<ThuThu, 'id' | 'caSan'>> & { tieuDe: string }): string {
+      soThu += 1;
+      const id = `thu-${soThu}`;
+      caSan.unshift({
+        id,
+        noiDung: '',
+        luc: dongHo.bay(),
+        daNhan: false,
+        vang: 0,
+        kimCuong: 0,
+        theLuc: 0,
+        mon: [],
+        ...t,
+        caSan: true,
+      });
+      return id;
+    },
     datLai(): void {
       vi.clear();
       kho.clear();
       hopThu.clear();
+      caSan.length = 0;
+      daPhat.clear();
       soThu = 0;
     },
   };
