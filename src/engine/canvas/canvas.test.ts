@@ -119,6 +119,23 @@ describe('CanvasSkia', () => {
     spy.mockRestore();
   });
 
+  it('gives the stated error for a surface too large for the raster library, keeps none and recovers', () => {
+    // The real library: it answers a wrapper around nothing rather than none.
+    const cv = new CanvasSkia();
+    cv.width = 100000;
+    cv.height = 100000;
+    const g = cv.getContext('2d')!;
+    expect(() => g.fillRect(0, 0, 1, 1)).toThrow('Không tạo được mặt vẽ 100000×100000');
+    expect(cv.sf).toBeNull();
+    expect(cv.anh()).toBeNull();
+    cv.width = 4;
+    cv.height = 2;
+    g.fillStyle = '#ff0000';
+    g.fillRect(0, 0, 4, 2);
+    expect(cv.sf).not.toBeNull();
+    expect(Array.from(cv.diemAnh().subarray(0, 4))).toEqual([255, 0, 0, 255]);
+  });
+
   it('counts every drawing access', () => {
     const cv = new CanvasSkia();
     const b = cv.ban;

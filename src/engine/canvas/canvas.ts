@@ -664,6 +664,14 @@ function huy(x: unknown): void {
   if (typeof d === 'function') d.call(x);
 }
 
+/**
+ * Whether a surface wrapper holds nothing: on the web (and in Node) the library wraps the raster
+ * library's answer without looking, so a surface it could not make is a wrapper around null.
+ */
+function trongRong(sf: SkSurface): boolean {
+  return 'ref' in sf && (sf as { ref?: unknown }).ref == null;
+}
+
 // On the web a surface lives in wasm memory until it is freed: free it once its canvas is collected.
 const thuGom =
   typeof FinalizationRegistry === 'function' ? new FinalizationRegistry<SkSurface>((sf) => huy(sf)) : null;
@@ -714,9 +722,10 @@ export class CanvasSkia {
   skCanvas(): SkCanvas {
     if (!this.sf || !this.cvs) {
       const sf = Skia.Surface.Make(this.w, this.h);
-      if (!sf) throw new Error(`Không tạo được mặt vẽ ${this.w}×${this.h}`);
+      const cvs = sf && !trongRong(sf) ? sf.getCanvas() : null;
+      if (!sf || !cvs) throw new Error(`Không tạo được mặt vẽ ${this.w}×${this.h}`);
       this.sf = sf;
-      this.cvs = sf.getCanvas();
+      this.cvs = cvs;
       thuGom?.register(this, sf, this);
     }
     this.ban++;
