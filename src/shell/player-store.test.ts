@@ -144,8 +144,10 @@ describe('machine, stamina and sign-out', () => {
     await s.taiSuc();
     sv.game.congTac.dat({ kieu: 'tre', so: 300, duong: '/api/vi', lan: 1 });
     const treo = s.taiVi();
+    s.datMay({ may: null, suc: 10, mauRgb: 'amber' });
     s.xoaSoLieu();
     expect(s.laySoLieu()).toEqual({ vi: null, suc: null, vo: '', lucTheLuc: 0, choNhan: null });
+    expect(s.tuyChonDen.hex).toBeNull();
     await treo;
     expect(s.laySoLieu().vi).toBeNull();
     // The next player's loads start afresh, claims included, without waiting out the previous player's 20 s.

@@ -146,6 +146,8 @@ export function xoaSoLieu(): void {
   choNhanDangTai = null;
   lucTaiChoNhan = 0;
   noDangBao = false;
+  // The next player's scenes start with the rainbow, not this player's preset.
+  tuyChonDen.hex = null;
   dat(TRONG);
 }
 
