@@ -8,11 +8,9 @@ import {
   Mesh,
   OrthographicCamera,
   PlaneGeometry,
-  Raycaster,
   Scene,
   ShaderMaterial,
   Vector2,
-  type Object3D,
   type WebGLRenderer,
 } from 'three';
 
@@ -76,7 +74,6 @@ export class PhienVe {
   nhipCho = 0;
   dem = 0;
   lucDem = 0;
-  ray = { rc: new Raycaster(), p: new Vector2() };
   nho: NhoNhe | null = null;
   khiKhungDau?: () => void;
   /** Called when the loop has stopped for good after failed frames (set by the owner). */
@@ -253,14 +250,6 @@ export class PhienVe {
 
   /** The payload of the nearest tappable object under (x, y) in points within the view, or null. */
   cham(x: number, y: number): DuLieuCham | null {
-    const { rc, p } = this.ray;
-    p.set((x / this.w) * 2 - 1, -(y / this.h) * 2 + 1);
-    rc.setFromCamera(p, this.canh.cam);
-    for (const hit of rc.intersectObjects(this.canh.chon, true)) {
-      for (let o: Object3D | null = hit.object; o; o = o.parent) {
-        if (o.userData.cham !== undefined) return o.userData.cham as DuLieuCham;
-      }
-    }
-    return null;
+    return this.canh.chamTai((x / this.w) * 2 - 1, -(y / this.h) * 2 + 1);
   }
 }

@@ -333,3 +333,62 @@ describe('freeing', () => {
     expect(c.tick).toBeUndefined();
   });
 });
+
+describe('placing between points, own glow materials and taps on meshes only', () => {
+  it('stretches a cylinder or a box from one point to the other; equal points give no length', () => {
+    const c = moi();
+    const o = c.truGiua(c.sc, 0.1, [0, 1, 0], [2, 1, 2], c.mDen);
+    const b = c.hopGiua(c.sc, 0.3, 0.2, [1, 0, 0], [1, 0, 2], c.mDen);
+    c.sc.updateMatrixWorld();
+    const dau = (m: typeof o, y: number) =>
+      m
+        .localToWorld(new Vector3(0, y, 0))
+        .toArray()
+        .map((v) => +v.toFixed(6) + 0);
+    expect([dau(o, -0.5), dau(o, 0.5)]).toEqual([
+      [0, 1, 0],
+      [2, 1, 2],
+    ]);
+    expect(o.scale.x).toBe(0.1);
+    expect(dau(b, 0.5)).toEqual([1, 0, 2]);
+    expect([b.scale.x, b.scale.z, b.geometry]).toEqual([0.3, 0.2, c.g.hop]);
+    const rong = c.truGiua(c.sc, 0.1, [3, 3, 3], [3, 3, 3], c.mDen);
+    expect(rong.scale.y).toBe(0);
+    expect(rong.quaternion.toArray()).toEqual([0, 0, 0, 1]);
+  });
+
+  it('gives a glow of its own a material outside the shared cache, freed with the scene', () => {
+    const c = moi();
+    const chung = c.sang(c.sc, 0xff00ff, 2, 0, 0, 0, 0.3);
+    const a = c.sang(c.sc, 0xff00ff, 2, 0, 0, 0, 0.3, true);
+    const b = c.sang(c.sc, 0xff00ff, 2, 0, 0, 0, 0.3, true);
+    expect(new Set([chung.material, a.material, b.material]).size).toBe(3);
+    expect([...c.mSang.values()]).toEqual([chung.material]);
+    a.material.opacity = 0.9;
+    expect(chung.material.opacity).toBe(0.3);
+    const bo = vi.spyOn(a.material, 'dispose');
+    c.huy();
+    expect(bo).toHaveBeenCalledTimes(1);
+  });
+
+  it('hands a tap on a tap group’s meshes its payload, but not a tap on its glow sprite or lines', () => {
+    const c = moi({ lac: 0, pitch: 0 });
+    c.co(400, 400);
+    c.capNhat(0, 0, false);
+    const nhom = new Group();
+    c.sc.add(nhom);
+    c.hop(nhom, 0.4, 0.4, 0.4, c.mDen, 0, 1, 0);
+    c.sang(nhom, 0xec4899, 4, 0, 2.5, 0.5);
+    const day = c.khungDay(0xffffff, 1);
+    day.scale.setScalar(3);
+    day.position.set(2, 1, 0);
+    nhom.add(day);
+    c.chamDuoc(nhom, { di: 'kiem/os' });
+    c.sc.updateMatrixWorld();
+    expect(c.chamTai(0, 0)).toEqual({ di: 'kiem/os' });
+    const tren = new Vector3(0, 2.5, 0.5).project(c.cam);
+    expect(c.chamTai(tren.x, tren.y)).toBeNull();
+    const canh = new Vector3(2, 2.5, 0).project(c.cam);
+    expect(c.chamTai(canh.x, canh.y)).toBeNull();
+  });
+});

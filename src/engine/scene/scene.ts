@@ -23,6 +23,7 @@ import {
   MeshStandardMaterial,
   type Object3D,
   PerspectiveCamera,
+  Raycaster,
   type PointLight,
   RepeatWrapping,
   Scene,
@@ -30,6 +31,7 @@ import {
   SpriteMaterial,
   SRGBColorSpace,
   TorusGeometry,
+  Vector2,
   Vector3,
   type ColorRepresentation,
   type MeshBasicMaterialParameters,
@@ -110,6 +112,10 @@ export const ZOOM_MAX = 2.2;
 export const CHO_TRUNG_BAY = 2.5;
 
 const kep = (v: number, lo: number, hi: number) => Math.min(hi, Math.max(lo, v));
+
+/** A point [x, y, z] in a parent's space. */
+export type Diem3 = readonly [number, number, number];
+const TRUC_Y = new Vector3(0, 1, 0);
 
 function veCanvas(w: number, h: number, ve: (c: Ctx2D) => void): CanvasSkia {
   const cv = caiDoc().createElement('canvas');
@@ -263,6 +269,7 @@ export class Canh {
 
   private mauEp = new Color();
   private v = new Vector3();
+  private tia = { tia: new Raycaster(), p: new Vector2() };
 
   constructor(o: TuyChonCanh) {
     this.sc = new Scene();
@@ -356,7 +363,10 @@ export class Canh {
     return o;
   }
 
-  /** An additive glow sprite; its material is shared per colour and opacity. */
+  /**
+   * An additive glow sprite; its material is shared per colour and opacity, unless `rieng` asks for a
+   * material of its own (a sprite whose opacity or colour changes must never recolour the others).
+   */
   sang(
     cha: Object3D,
     mau: ColorRepresentation,
@@ -365,9 +375,10 @@ export class Canh {
     y: number,
     z: number,
     mo = 0.5,
+    rieng = false,
   ): Sprite {
     const khoa = `${String(mau)}_${mo}`;
-    let m = this.mSang.get(khoa);
+    let m = rieng ? undefined : this.mSang.get(khoa);
     if (!m) {
       m = new SpriteMaterial({
         map: this.tx.sang,
@@ -377,7 +388,7 @@ export class Canh {
         transparent: true,
         opacity: mo,
       });
-      this.mSang.set(khoa, m);
+      if (!rieng) this.mSang.set(khoa, m);
     }
     const s = new Sprite(m);
     s.scale.set(co, co, 1);
@@ -423,6 +434,27 @@ export class Canh {
     return nhom;
   }
 
+  /** A cylinder of radius r stretched from point a to point b, its axis along them. */
+  truGiua(cha: Object3D, r: number, a: Diem3, b: Diem3, m: Material): Mesh {
+    return this.giua(new Mesh(this.g.tru, m), cha, r, r, a, b);
+  }
+
+  /** A box w wide and d deep whose height runs from point a to point b. */
+  hopGiua(cha: Object3D, w: number, d: number, a: Diem3, b: Diem3, m: Material): Mesh {
+    return this.giua(new Mesh(this.g.hop, m), cha, w, d, a, b);
+  }
+
+  private giua(o: Mesh, cha: Object3D, sx: number, sz: number, a: Diem3, b: Diem3): Mesh {
+    const v = this.v.set(b[0] - a[0], b[1] - a[1], b[2] - a[2]);
+    const dai = v.length();
+    o.scale.set(sx, dai, sz);
+    o.position.set((a[0] + b[0]) / 2, (a[1] + b[1]) / 2, (a[2] + b[2]) / 2);
+    // Two equal points give no direction: the piece then stands upright with no length.
+    if (dai > 0) o.quaternion.setFromUnitVectors(TRUC_Y, v.divideScalar(dai));
+    cha.add(o);
+    return o;
+  }
+
   /** Edge lines of the unit box with a new material; not added anywhere. */
   khungDay(mau: ColorRepresentation, mo: number): LineSegments {
     return new LineSegments(
@@ -435,6 +467,24 @@ export class Canh {
     o.userData.cham = duLieu;
     this.chon.push(o);
     return o;
+  }
+
+  /**
+   * The payload of the nearest tappable object under a point of the view in device coordinates (x and y
+   * from −1 to 1, y up), or null. Only meshes take taps: a glow sprite, a line or a point cloud inside a
+   * tap group reaches past the solid parts it decorates.
+   */
+  chamTai(x: number, y: number): DuLieuCham | null {
+    const { tia, p } = this.tia;
+    p.set(x, y);
+    tia.setFromCamera(p, this.cam);
+    for (const hit of tia.intersectObjects(this.chon, true)) {
+      if (!(hit.object as Mesh).isMesh) continue;
+      for (let o: Object3D | null = hit.object; o; o = o.parent) {
+        if (o.userData.cham !== undefined) return o.userData.cham as DuLieuCham;
+      }
+    }
+    return null;
   }
 
   nhan(g: Object3D, y: number, ten: string, phu: string, mau: string, duLieu: DuLieuCham): void {
