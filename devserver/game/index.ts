@@ -1,10 +1,14 @@
 // Stand-in game server, the table of screen areas: one module each, started together with the server.
 import type { TaoKhu } from './area';
+import { taoKhuOS } from './desktop';
 import { taoKhuGiftcode } from './giftcode';
 import { taoKhuThu } from './mail';
+import { taoKhuCuop } from './raid';
 
 /** Area name (the part after "/__game/" of its switches) -> the area's maker. */
 export const KHU_GAME: Record<string, TaoKhu> = {
+  os: taoKhuOS,
   giftcode: taoKhuGiftcode,
   'hop-thu': taoKhuThu,
+  cuop: taoKhuCuop,
 };
