@@ -32,6 +32,12 @@ beforeEach(() => {
 
 const yeuCau = (duong: string) => sv.game.nhatKy.filter((r) => r.path === duong);
 
+/** Waits for `dk` on real I/O turns without moving a fake clock (which `vi.waitFor` would). */
+async function choThat(dk: () => boolean): Promise<void> {
+  for (let i = 0; i < 20000 && !dk(); i++) await new Promise((r) => setImmediate(r));
+  expect(dk()).toBe(true);
+}
+
 describe('request envelope', () => {
   it('sends the app headers, and the bearer ticket only when there is one', async () => {
     const { goiGame, datVeGame } = await moiModule();
@@ -184,17 +190,49 @@ describe('network failure', () => {
     expect(yeuCau('/api/vi')).toHaveLength(2);
   });
 
-  it('counts a stalled answer as none: one resend, then the no-connection error', async () => {
+  it('counts a stalled answer as none: the no-connection error 20 s after the request began', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     try {
       const { goiGame, HAN_CHO_GAME } = await moiModule();
       sv.game.congTac.dat({ kieu: 'tre', so: 3_600_000, duong: '/api/vi', lan: 2 });
+      let ket: unknown = 'chua';
+      const p = goiGame('/api/vi').then(
+        () => 'xong',
+        (x: unknown) => x,
+      );
+      void p.then((x) => (ket = x));
+      await choThat(() => yeuCau('/api/vi').length === 1);
+      await vi.advanceTimersByTimeAsync(HAN_CHO_GAME - 1);
+      expect(ket).toBe('chua');
+      await vi.advanceTimersByTimeAsync(1);
+      expect(await p).toMatchObject({
+        trangThai: 0,
+        chu: 'Mất kết nối tới máy chủ — kiểm tra mạng rồi thử lại.',
+      });
+    } finally {
+      vi.useRealTimers();
+      sv.game.congTac.xoa();
+    }
+  });
+
+  it('gives a resend after a late broken connection only the time left of the 20 s', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      const { goiGame, HAN_CHO_GAME } = await moiModule();
+      // The first attempt breaks after 15 s; the resend stalls.
+      sv.game.congTac.dat({ kieu: 'tre', so: 15_000, duong: '/api/vi', lan: 1 });
+      sv.game.congTac.dat({ kieu: 'dut', duong: '/api/vi', lan: 1 });
+      sv.game.congTac.dat({ kieu: 'tre', so: 3_600_000, duong: '/api/vi', lan: 2 });
+      let ket: unknown = 'chua';
       const p = goiGame('/api/vi').catch((x: unknown) => x);
-      await vi.waitFor(() => expect(yeuCau('/api/vi')).toHaveLength(1));
-      await vi.advanceTimersByTimeAsync(HAN_CHO_GAME);
-      await vi.waitFor(() => expect(yeuCau('/api/vi')).toHaveLength(2));
-      await vi.advanceTimersByTimeAsync(HAN_CHO_GAME);
-      expect(await p).toMatchObject({ trangThai: 0 });
+      void p.then((x) => (ket = x));
+      await choThat(() => yeuCau('/api/vi').length === 1);
+      await vi.advanceTimersByTimeAsync(15_000);
+      await choThat(() => yeuCau('/api/vi').length === 2);
+      expect(ket).toBe('chua');
+      await vi.advanceTimersByTimeAsync(HAN_CHO_GAME - 15_000);
+      await choThat(() => ket !== 'chua');
+      expect(ket).toMatchObject({ trangThai: 0 });
     } finally {
       vi.useRealTimers();
       sv.game.congTac.xoa();
@@ -288,6 +326,20 @@ describe('ticket', () => {
     } finally {
       vi.stubEnv('EXPO_PUBLIC_KOLIMAR_GAME_ORIGIN', sv.gocGame);
     }
+  });
+
+  it.each([
+    ['a cut-off body', { kieu: 'hong' as const, duong: '/api/toi', lan: 1 }, undefined],
+    ['a record without name and account key', undefined, { vang: 5 }],
+    ['a bare list', undefined, [{ ten: 'DemoKolimar' }]],
+  ])('layToi fails like a server error on a 200 answer that is %s', async (_, loi, body) => {
+    const { layToi, datVeGame, LoiMayChu } = await moiModule();
+    await datVeGame(veSong());
+    if (loi) sv.game.congTac.dat(loi);
+    if (body) sv.gameThu.datTraLoi({ duong: '/api/toi', status: 200, body, lan: 1 });
+    const e = await layToi().catch((x: unknown) => x);
+    expect(e).toBeInstanceOf(LoiMayChu);
+    expect(e).toMatchObject({ chu: 'Máy chủ đang lỗi, thử lại sau ít phút.', trangThai: 200 });
   });
 
   it('layToi loads the player record with its variants', async () => {

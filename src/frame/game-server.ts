@@ -138,7 +138,10 @@ export function chuLoi(e: unknown): string {
 
 // ---- requests ----
 
-/** An attempt that has had no whole answer by then counts as no answer (a stalled network). */
+/**
+ * A request (its one resend included) that has had no whole answer by then counts as no answer (a
+ * stalled network): the player waits at most this long for any one read or command.
+ */
 export const HAN_CHO_GAME = 20000;
 
 export interface YeuCauGame {
@@ -157,27 +160,28 @@ function ghepHeader(goc: Record<string, string>, them: Record<string, string> | 
   return out;
 }
 
-/** One attempt: the answer's status and body text, or null when no answer arrived. */
-async function gui(path: string, init: YeuCauGame): Promise<{ status: number; text: string } | null> {
+/** One attempt: the answer's status and body text, or null when no answer arrived before `het`. */
+async function gui(
+  path: string,
+  init: YeuCauGame,
+  het: AbortSignal,
+): Promise<{ status: number; text: string } | null> {
+  if (het.aborted) return null;
   const headers: Record<string, string> = { Accept: 'application/json', 'X-KR-App': 'android' };
   if (ve) headers.Authorization = `Bearer ${ve}`;
   if (init.body !== undefined) headers['content-type'] = 'application/json';
-  const ctrl = new AbortController();
-  const hen = setTimeout(() => ctrl.abort(), HAN_CHO_GAME);
   try {
     const res = await fetch(GOC_GAME + path, {
       method: init.method ?? 'GET',
       headers: ghepHeader(headers, init.headers),
       body: init.body,
-      signal: ctrl.signal,
+      signal: het,
     });
     // A 401 is decided by its status alone.
     if (res.status === 401) return { status: 401, text: '' };
     return { status: res.status, text: await res.text() };
   } catch {
     return null;
-  } finally {
-    clearTimeout(hen);
   }
 }
 
@@ -186,7 +190,15 @@ const laBanGhi = (x: unknown): x is Record<string, unknown> =>
 
 /** One game-server request; GET without `init`. Gives the parsed body or throws `LoiMayChu`/`ChuaDangNhap`. */
 export async function goiGame<T = unknown>(path: string, init: YeuCauGame = {}): Promise<T> {
-  const tl = (await gui(path, init)) ?? (await gui(path, init));
+  // One time limit for the request and its resend together.
+  const ctrl = new AbortController();
+  const hen = setTimeout(() => ctrl.abort(), HAN_CHO_GAME);
+  let tl: Awaited<ReturnType<typeof gui>>;
+  try {
+    tl = (await gui(path, init, ctrl.signal)) ?? (await gui(path, init, ctrl.signal));
+  } finally {
+    clearTimeout(hen);
+  }
   if (!tl) throw new LoiMayChu(CHU_MAT_MANG, 0, {});
   if (tl.status === 401) {
     const cb = khiHet;
@@ -241,7 +253,14 @@ export async function lenh<T = unknown>(path: string, body?: Record<string, unkn
   return du;
 }
 
-/** The player record. */
-export function layToi(): Promise<Toi> {
-  return goiGame<Toi>('/api/toi');
+/** Whether an answer is a player record: a record with a name and an account key. */
+export function laToi(x: unknown): x is Toi {
+  return laBanGhi(x) && typeof x.ten === 'string' && x.ten !== '' && typeof x.sub === 'string';
+}
+
+/** The player record; an answer that is not one (cut off, nameless) fails like a server error. */
+export async function layToi(): Promise<Toi> {
+  const du = await goiGame<unknown>('/api/toi');
+  if (!laToi(du)) throw new LoiMayChu(CHU_LOI_MAY_CHU, 200, laBanGhi(du) ? du : {});
+  return du;
 }
