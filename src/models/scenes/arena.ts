@@ -12,7 +12,7 @@ import {
   Line,
   LineBasicMaterial,
   Mesh,
-  MeshBasicMaterial,
+  type MeshBasicMaterial,
   type MeshStandardMaterial,
   PointLight,
   type Sprite,
