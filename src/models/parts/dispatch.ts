@@ -1,6 +1,7 @@
 // The one entry from a part description to its 3D model: each kind slug maps to its builder through one
 // table; a slug without a builder gives nothing. Re-exports what the builders and their callers share.
 import type { LoaiMo, MoTaMon } from './descriptions';
+import { dungVga } from './gpu';
 import type { KetQuaDung } from './shared';
 
 export {
@@ -25,7 +26,9 @@ export {
 type HamDung = (d: MoTaMon) => KetQuaDung;
 
 /** The builder of each kind slug. */
-const DUNG: Partial<Record<LoaiMo, HamDung>> = {};
+const DUNG: Partial<Record<LoaiMo, HamDung>> = {
+  gpu: dungVga,
+};
 
 /** The model of a description; nothing for a slug without a builder (as "monitor"). */
 export function dungLinhKien(d: MoTaMon): KetQuaDung | undefined {
