@@ -2,6 +2,9 @@
 // the table lacks is shown by the embedded web screen; screens register here as they are built.
 import type { ComponentType } from 'react';
 
+import { Giftcode } from '../screens/giftcode/Giftcode';
+import { HopThu } from '../screens/mail/HopThu';
+
 export interface XemMayProps {
   /** The player key whose machine to show; empty for the player's own machine. */
   khoa: string;
@@ -9,7 +12,10 @@ export interface XemMayProps {
 }
 
 /** Screen key -> native screen. */
-export const BANG_MAN: Record<string, ComponentType> = {};
+export const BANG_MAN: Record<string, ComponentType> = {
+  'them/giftcode': Giftcode,
+  'muctieu/thu': HopThu,
+};
 
 /** The machine viewer, once it is built; while none is registered the viewer does not open. */
 export const MAN_XEM_MAY: { man: ComponentType<XemMayProps> | null } = { man: null };
