@@ -167,3 +167,21 @@ describe('reset address form', () => {
     expect(laEmailDung(email)).toBe(dung);
   });
 });
+
+describe('ManDangNhap message styles', () => {
+  const mau = (chu: string) => getComputedStyle(screen.getByText(chu)).color;
+
+  it('shows the reset confirmation as a notice, not in the error colour of a failure', async () => {
+    const m = await moManHinh();
+    fireEvent.click(m.vao);
+    const loi = 'Điền email và mật khẩu nhé.';
+    await screen.findByText(loi);
+    const mauLoi = mau(loi);
+    m.go(m.email, 'ten@mien.vn');
+    fireEvent.click(screen.getByText('Quên mật khẩu'));
+    const chu = 'Nếu ten@mien.vn có tài khoản, thư đặt lại mật khẩu vừa được gửi. Xem cả mục Thư rác nhé.';
+    await screen.findByText(chu);
+    expect(mauLoi).toBe('rgb(251, 113, 133)');
+    expect(mau(chu)).toBe('rgb(239, 236, 248)');
+  });
+});

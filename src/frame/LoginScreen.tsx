@@ -16,10 +16,25 @@ import {
 } from './login';
 import { Chu, KhungChu, LinkChu, Nen, Nut, O } from './outer-kit';
 
-export function ManDangNhap({ onXong }: { onXong: () => void }) {
+/** The line under the fields: an error, or a notice such as the reset confirmation. */
+interface TinDangNhap {
+  chu: string;
+  loi: boolean;
+}
+
+const loi = (chu: string): TinDangNhap => ({ chu, loi: true });
+
+export interface ManDangNhapProps {
+  onXong: () => void;
+  /** An error to show when the screen opens (the game refused the ticket right after a sign-in). */
+  loiDau?: string;
+}
+
+export function ManDangNhap({ onXong, loiDau }: ManDangNhapProps) {
   const [email, setEmail] = useState('');
   const [mk, setMk] = useState('');
-  const [tin, setTin] = useState('');
+  const [tin, setTinDN] = useState<TinDangNhap>(() => loi(loiDau ?? ''));
+  const setTin = (chu: string) => setTinDN(loi(chu));
   const [dang, setDang] = useState(false);
   // The busy flag as of now: the password field's "go" key may fire between renders.
   const dangRef = useRef(false);
@@ -55,7 +70,7 @@ export function ManDangNhap({ onXong }: { onXong: () => void }) {
     setTin('');
     try {
       await guiQuenMk(e);
-      setTin(chuNhacQuenMk(e));
+      setTinDN({ chu: chuNhacQuenMk(e), loi: false });
     } catch (err) {
       setTin(chuCuaLoi(err));
     }
@@ -95,9 +110,9 @@ export function ManDangNhap({ onXong }: { onXong: () => void }) {
           returnKeyType="go"
           onSubmitEditing={(ev) => void vaoMk(ev.nativeEvent.text ?? mk)}
         />
-        {tin ? (
-          <Chu loi giua>
-            {tin}
+        {tin.chu ? (
+          <Chu loi={tin.loi} giua>
+            {tin.chu}
           </Chu>
         ) : null}
         <Nut chu="Vào game" dang={dang} onPress={() => void vaoMk()} />

@@ -87,6 +87,34 @@ describe('ManGoc', () => {
     expect(await screen.findByLabelText('Menu')).toBeTruthy();
   });
 
+  it.each([
+    ['a 200 answer cut off', { kieu: 'hong' as const, duong: '/api/toi', lan: 1 }],
+    ['a record that is no player', undefined],
+  ])('counts %s for the player record as a failure: the error card, then "Thử lại"', async (_, loi) => {
+    if (loi) sv.game.congTac.dat(loi);
+    else sv.gameThu.datTraLoi({ duong: '/api/toi', status: 200, body: { vang: 1 }, lan: 1 });
+    await moApp();
+    expect(await screen.findByText('Chưa vào được game')).toBeTruthy();
+    expect(screen.getByText('Máy chủ đang lỗi, thử lại sau ít phút.')).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: 'Thử lại' }));
+    expect(await screen.findByLabelText('Menu')).toBeTruthy();
+    expect(screen.getByText('DemoKolimar')).toBeTruthy();
+  });
+
+  it('shows the refused-ticket text on the login screen when the game link is refused right after signing in', async () => {
+    await moApp({ dangNhap: false });
+    fireEvent.change(await screen.findByPlaceholderText('Email'), {
+      target: { value: TAI_KHOAN_DEMO.email },
+    });
+    fireEvent.change(screen.getByPlaceholderText('Mật khẩu'), { target: { value: TAI_KHOAN_DEMO.password } });
+    sv.taiKhoan.congTac.dat({ kieu: '401', duong: '/api/app/kolimar', lan: 1 });
+    fireEvent.click(screen.getByRole('button', { name: 'Vào game' }));
+    expect(
+      await screen.findByText('Máy chủ game không nhận vé đăng nhập. Thử lại sau ít phút.'),
+    ).toBeTruthy();
+    expect(screen.getByText('Đăng nhập')).toBeTruthy();
+  });
+
   it('lays the offline card over the login screen and checks again without changing the state', async () => {
     await moApp({ dangNhap: false });
     await screen.findByText('Đăng nhập');

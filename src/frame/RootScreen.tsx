@@ -83,7 +83,7 @@ function ManTheoTrangThai({ tt, manMo }: { tt: TrangThaiGoc; manMo: string }) {
         </View>
       );
     case 'dang-nhap':
-      return <ManDangNhap onXong={vao} />;
+      return <ManDangNhap onXong={vao} loiDau={tt.chu} />;
     case 'game':
       return (
         <ManGame

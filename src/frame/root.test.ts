@@ -116,6 +116,20 @@ describe('start-up', () => {
     expect(soYeuCau(sv.game, '/api/toi')).toBe(0);
   });
 
+  it('tells the player why the login screen is back when the game link is refused right after signing in', async () => {
+    const r = await moiGoc();
+    r.goc.gan();
+    await cho(() => expect(r.goc.lay().trangThai.la).toBe('dang-nhap'));
+    await r.account.datPhien(dangNhapThat());
+    sv.taiKhoan.congTac.dat({ kieu: '401', duong: '/api/app/kolimar', lan: 1 });
+    await r.goc.vao();
+    expect(r.goc.lay().trangThai).toEqual({
+      la: 'dang-nhap',
+      chu: 'Máy chủ game không nhận vé đăng nhập. Thử lại sau ít phút.',
+    });
+    expect(await r.account.layPhien()).toBeNull();
+  });
+
   it('runs start-up once even when the root is mounted again', async () => {
     localStorage.setItem('kolimar.token', dangNhapThat());
     const r = await moiGoc();
@@ -238,6 +252,141 @@ describe('renewal', () => {
     await new Promise((x) => setTimeout(x, 50));
     expect(r.goc.lay().trangThai.la).toBe(la);
     expect(soYeuCau(sv.taiKhoan, '/api/app/kolimar')).toBe(1);
+  });
+
+  /** Holds the first answer of `duong` until the test releases it. */
+  function giuTraLoi(duong: string) {
+    let tha!: () => void;
+    const cong = new Promise<void>((x) => (tha = x));
+    let daGiu = false;
+    let daGui!: () => void;
+    const daDen = new Promise<void>((x) => (daGui = x));
+    const soDen = () => [...sv.game.nhatKy, ...sv.taiKhoan.nhatKy].filter((x) => x.path === duong).length;
+    const truoc = soDen();
+    // Sent, and logged by the server it went to.
+    const guiRoi = daDen.then(() => cho(() => expect(soDen()).toBe(truoc + 1)));
+    const that = globalThis.fetch;
+    vi.spyOn(globalThis, 'fetch').mockImplementation(async (input, init) => {
+      const res = that(input, init);
+      if (!daGiu && new URL(String(input)).pathname === duong) {
+        daGiu = true;
+        daGui();
+        await cong;
+      }
+      return res;
+    });
+    return { tha, guiRoi };
+  }
+
+  it.each([
+    ['the game link', '/api/app/kolimar'],
+    ['the player record', '/api/toi'],
+  ])(
+    'gives up a renewal waiting for %s when the account screen opens, and enters afresh from there',
+    async (_, duong) => {
+      const r = await vaoGame();
+      const veCu = r.gs.layVeGame();
+      const giu = giuTraLoi(duong);
+      const giaHan = r.goc.vao();
+      await giu.guiRoi;
+      r.goc.denTaiKhoan();
+      const truoc = sv.game.nhatKy.length;
+      giu.tha();
+      await giaHan;
+      expect(r.goc.lay().trangThai.la).toBe('tai-khoan');
+      expect(sv.game.nhatKy.slice(truoc).map((x) => x.path)).toEqual([]);
+      if (duong === '/api/app/kolimar') expect(r.gs.layVeGame()).toBe(veCu);
+      // "Vào game" of the account screen is not dropped as a second entry.
+      await r.goc.vao();
+      expect(r.goc.lay().trangThai.la).toBe('native');
+    },
+  );
+
+  it.each([
+    ['the game link', '/api/app/kolimar'],
+    ['the player record', '/api/toi'],
+  ])(
+    'sends no game request and brings no shell back after signing out during a renewal waiting for %s',
+    async (_, duong) => {
+      const r = await vaoGame();
+      const giu = giuTraLoi(duong);
+      const giaHan = r.goc.vao();
+      await giu.guiRoi;
+      r.goc.denTaiKhoan();
+      await r.account.datPhien(null);
+      r.goc.denDangNhap();
+      const truoc = sv.game.nhatKy.length;
+      giu.tha();
+      await giaHan;
+      expect(r.cacLa.at(-1)).toBe('dang-nhap');
+      expect(r.goc.lay().trangThai).toEqual({ la: 'dang-nhap' });
+      expect(r.gs.layVeGame()).toBe('');
+      expect(localStorage.getItem('kolimar.ve')).toBeNull();
+      expect(sv.game.nhatKy.slice(truoc)).toEqual([]);
+    },
+  );
+
+  it('backs off renewals whose fresh ticket is refused at once, tells the player and keeps the shell', async () => {
+    const r = await vaoGame();
+    const toasts = await import('../shell/toasts');
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
+    // Requests under way, so the test can wait for real answers without moving the fake clock.
+    let dangBay = 0;
+    const that = globalThis.fetch;
+    vi.spyOn(globalThis, 'fetch').mockImplementation((input, init) => {
+      dangBay += 1;
+      return that(input, init).finally(() => (dangBay -= 1));
+    });
+    const yen = async () => {
+      for (let i = 0, lang = 0; i < 5000 && lang < 20; i++) {
+        await new Promise((x) => setImmediate(x));
+        lang = dangBay === 0 ? lang + 1 : 0;
+      }
+    };
+    // The shell reloads the wallet for every new player record; the wallet read is always refused.
+    sv.game.congTac.dat({ kieu: '401', duong: '/api/vi' });
+    let toiCu = (r.goc.lay().trangThai as { toi: object }).toi;
+    const docVi = () => void r.gs.goiGame('/api/vi').catch(() => {});
+    r.goc.theo(() => {
+      const tt = r.goc.lay().trangThai;
+      if (tt.la === 'native' && tt.toi !== toiCu) {
+        toiCu = tt.toi;
+        docVi();
+      }
+    });
+    docVi();
+    const lanLink = () => soYeuCau(sv.taiKhoan, '/api/app/kolimar');
+    // Every toast raised, by its text.
+    const tin: string[] = [];
+    let idCuoi = 0;
+    toasts.theo(() => {
+      const moi = toasts.dsTin().at(-1);
+      if (moi && moi.id > idCuoi) {
+        idCuoi = moi.id;
+        tin.push(moi.chu);
+      }
+    });
+    const moc: number[] = [];
+    for (let t = 0; t < 14_000; t += 250) {
+      await yen();
+      moc.push(lanLink());
+      await vi.advanceTimersByTimeAsync(250);
+    }
+    await yen();
+    // The start-up entry, a renewal at once, then two more after waits of 1 s and 4 s; then none.
+    expect(lanLink()).toBe(4);
+    expect(moc[0]).toBe(2);
+    expect(moc.findIndex((n) => n === 3)).toBe(4);
+    expect(moc.findIndex((n) => n === 4)).toBe(20);
+    expect(r.goc.lay().trangThai.la).toBe('native');
+    expect(tin).toEqual(['Máy chủ game không nhận vé đăng nhập. Thử lại sau ít phút.']);
+    expect(r.cacLa).toEqual(['cho', 'native']);
+    // The account screen opens at once and stays.
+    r.goc.denTaiKhoan();
+    await vi.advanceTimersByTimeAsync(20_000);
+    await yen();
+    expect(r.goc.lay().trangThai.la).toBe('tai-khoan');
+    expect(lanLink()).toBe(4);
   });
 
   it('hands over no callback once unmounted', async () => {

@@ -17,12 +17,14 @@ import { ChuaDangNhap, chuLoi, datVeGame, khiHetVe, layToi, veTuLink, type Toi }
 import { napFontKit } from '../shell/kit-fonts';
 import { kenhChat } from '../shell/chat';
 import { xoaSoLieu } from '../shell/player-store';
+import { baoTin } from '../shell/toasts';
 import { caiDatApp } from './settings';
 
 /** The root state; replaced whole on every change. */
 export type TrangThaiGoc =
   | { la: 'cho' }
-  | { la: 'dang-nhap' }
+  /** `chu`: an error for the login screen to open with. */
+  | { la: 'dang-nhap'; chu?: string }
   | { la: 'game'; url: string }
   | { la: 'native'; toi: Toi }
   | { la: 'tai-khoan' }
@@ -42,6 +44,13 @@ export const CHU_LINK_LA = 'Máy chủ trả link game lạ.';
 /** Time limits of the update service: the check, then the download. */
 export const HAN_KIEM_OTA = 3000;
 export const HAN_TAI_OTA = 8000;
+/** A refusal this soon after a renewal counts as a refusal of the renewal's own ticket. */
+export const HAN_SAU_GIA_HAN = 10000;
+/**
+ * Waits before the renewals that follow such refusals, one after another; once they are used up the
+ * player is told and renewals rest until refusals stop coming right after one.
+ */
+export const CHO_GIA_HAN = [1000, 4000] as const;
 
 /** Completes with nothing after `ms` milliseconds. */
 export function hetGio(ms: number): Promise<void> {
@@ -61,9 +70,19 @@ export async function kiemOta(): Promise<void> {
   }
 }
 
-/** Stores the ticket, loads the player record and gives the state inside the game. */
-export async function vaoNative(ve: string): Promise<{ la: 'native'; toi: Toi }> {
+/** An entry given up because the player left for the account or login screen meanwhile. */
+class VaoBiBo extends Error {}
+
+/**
+ * Stores the ticket, loads the player record and gives the state inside the game. `con` says whether
+ * the entry still stands; once it does not, no request goes out (the ticket may be gone by then).
+ */
+export async function vaoNative(
+  ve: string,
+  con: () => boolean = () => true,
+): Promise<{ la: 'native'; toi: Toi }> {
   await datVeGame(ve);
+  if (!con()) throw new VaoBiBo();
   return { la: 'native', toi: await layToi() };
 }
 
@@ -87,6 +106,12 @@ export function taoGoc() {
   let anh: AnhGoc = { trangThai: { la: 'cho' }, mangMat: false, manMo: '' };
   const nguoiNghe = new Set<() => void>();
   let dangVao = false;
+  /** The entry that stands; leaving for the account or login screen gives up the one running. */
+  let luot = 0;
+  /** When the last renewal brought the game back, and how many renewals in a row were refused at once. */
+  let lucGiaHan = -Infinity;
+  let lanLien = 0;
+  let henGiaHan: ReturnType<typeof setTimeout> | null = null;
   let daKhoiDong = false;
   let daDocChamMo = false;
 
@@ -96,38 +121,76 @@ export function taoGoc() {
   }
   const datTrangThai = (trangThai: TrangThaiGoc) => dat({ trangThai });
 
+  /** Gives up a running entry and a waiting renewal: the player is leaving the game. */
+  function boVao(): void {
+    luot += 1;
+    dangVao = false;
+    if (henGiaHan) clearTimeout(henGiaHan);
+    henGiaHan = null;
+  }
+
   /** Enters the game; a request while an entry runs is dropped. Never fails. */
   async function vao(): Promise<void> {
     if (dangVao) return;
     dangVao = true;
+    const cua = ++luot;
+    const con = () => cua === luot;
+    const tuDangNhap = anh.trangThai.la === 'dang-nhap';
+    const giaHanDo = anh.trangThai.la === 'native';
     try {
-      if (anh.trangThai.la !== 'native') datTrangThai({ la: 'cho' });
+      if (!giaHanDo) datTrangThai({ la: 'cho' });
       if (THU_GAME) {
         datTrangThai({ la: 'game', url: GAME_THU });
         return;
       }
       const link = await xinVe();
+      if (!con()) return;
       if (!link || !laLinkGame(link)) throw new LoiApi(CHU_LINK_LA, 500);
       nhoVe(link);
-      datTrangThai(await vaoNative(veTuLink(link)));
+      const moi = await vaoNative(veTuLink(link), con);
+      if (!con()) return;
+      if (giaHanDo) lucGiaHan = Date.now();
+      datTrangThai(moi);
     } catch (e) {
+      if (!con()) return;
       if (e instanceof ChuaDangNhap) {
         datTrangThai({ la: 'loi', chu: CHU_VE_BI_TU_CHOI });
       } else if (e instanceof LoiApi && e.status === 401) {
         await datPhien(null);
+        if (!con()) return;
         boDauNguoiCu();
-        datTrangThai({ la: 'dang-nhap' });
+        // Refused right after signing in: the player is told why the login screen is back.
+        datTrangThai(tuDangNhap ? { la: 'dang-nhap', chu: CHU_VE_BI_TU_CHOI } : { la: 'dang-nhap' });
       } else {
         datTrangThai({ la: 'loi', chu: chuLoiVao(e) });
       }
     } finally {
-      dangVao = false;
+      if (con()) dangVao = false;
     }
   }
 
-  /** The renewal asked for by a refused ticket: only while the game is showing. */
+  /**
+   * The renewal asked for by a refused ticket, only while the game is showing and none is running or
+   * waiting. A refusal right after a renewal waits before the next one; when the waits are used up the
+   * player sees the refusal and the shell stays (menu and account screen included).
+   */
   function giaHan(): void {
-    if (anh.trangThai.la === 'native') void vao();
+    if (anh.trangThai.la !== 'native' || dangVao || henGiaHan) return;
+    if (Date.now() - lucGiaHan >= HAN_SAU_GIA_HAN) lanLien = 0;
+    else lanLien += 1;
+    if (lanLien === 0) {
+      void vao();
+      return;
+    }
+    const cho = CHO_GIA_HAN[lanLien - 1];
+    if (cho === undefined) {
+      if (lanLien === CHO_GIA_HAN.length + 1) baoTin(CHU_VE_BI_TU_CHOI, 'loi');
+      return;
+    }
+    henGiaHan = setTimeout(() => {
+      henGiaHan = null;
+      if (anh.trangThai.la === 'native') void vao();
+    }, cho);
   }
 
   async function khoiDong(): Promise<void> {
@@ -220,10 +283,14 @@ export function taoGoc() {
     },
     gan,
     vao,
-    /** The shell or the web game asks for the account screen. */
-    denTaiKhoan: () => datTrangThai({ la: 'tai-khoan' }),
-    /** After sign-out or account deletion. */
+    /** The shell or the web game asks for the account screen; a renewal under way is given up. */
+    denTaiKhoan: () => {
+      boVao();
+      datTrangThai({ la: 'tai-khoan' });
+    },
+    /** After sign-out or account deletion; a renewal under way is given up. */
     denDangNhap: () => {
+      boVao();
       boDauNguoiCu();
       datTrangThai({ la: 'dang-nhap' });
     },
