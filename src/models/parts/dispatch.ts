@@ -1,7 +1,15 @@
 // The one entry from a part description to its 3D model: each kind slug maps to its builder through one
 // table; a slug without a builder gives nothing. Re-exports what the builders and their callers share.
+import { dungCase } from './case';
+import { dungTan } from './cooler';
+import { dungCpu } from './cpu';
 import type { LoaiMo, MoTaMon } from './descriptions';
+import { dungOCung } from './drive';
+import { dungQuat } from './fan';
 import { dungVga } from './gpu';
+import { dungMain } from './mainboard';
+import { dungNguon } from './psu';
+import { dungRam } from './ram';
 import type { KetQuaDung } from './shared';
 
 export {
@@ -28,6 +36,14 @@ type HamDung = (d: MoTaMon) => KetQuaDung;
 /** The builder of each kind slug. */
 const DUNG: Partial<Record<LoaiMo, HamDung>> = {
   gpu: dungVga,
+  ram: dungRam,
+  cpu: dungCpu,
+  mainboard: dungMain,
+  nguon: dungNguon,
+  'o-cung': dungOCung,
+  'tan-nhiet': dungTan,
+  quat: dungQuat,
+  case: dungCase,
 };
 
 /** The model of a description; nothing for a slug without a builder (as "monitor"). */
