@@ -103,6 +103,50 @@ describe('ManNhung', () => {
     expect(guiDi()).toEqual([{ t: 'mo-man', man: 'doi/clan' }]);
   });
 
+  it('shows the failure panel when the page never says it is ready, also after a route change, and again after "Tải lại"', async () => {
+    vi.useFakeTimers();
+    try {
+      const { HAN_SAN_SANG } = await import('./EmbeddedWeb');
+      const m = mo('cho/market');
+      await act(async () => vi.advanceTimersByTime(HAN_SAN_SANG - 1));
+      m.doi('doi/clan');
+      expect(screen.getByText('Đang mở màn…')).toBeTruthy();
+      await act(async () => vi.advanceTimersByTime(1));
+      expect(screen.queryByText('Đang mở màn…')).toBeNull();
+      expect(screen.getByText('Chưa tải được màn này')).toBeTruthy();
+      m.doi('chien/cuop');
+      expect(screen.getByText('Chưa tải được màn này')).toBeTruthy();
+      // A new view gets the whole time again, and a page that becomes ready in it keeps its screen.
+      fireEvent.click(screen.getByRole('button', { name: 'Tải lại' }));
+      expect(view.dung).toBe(2);
+      await act(async () => vi.advanceTimersByTime(HAN_SAN_SANG - 1));
+      expect(screen.getByText('Đang mở màn…')).toBeTruthy();
+      await tuTrang({ t: 'san-sang' });
+      await act(async () => vi.advanceTimersByTime(HAN_SAN_SANG * 2));
+      expect(screen.queryByText('Chưa tải được màn này')).toBeNull();
+      expect(guiDi()).toEqual([{ t: 'mo-man', man: 'chien/cuop' }]);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('gives a page reloaded after its process ended the whole time again', async () => {
+    vi.useFakeTimers();
+    try {
+      const { HAN_SAN_SANG } = await import('./EmbeddedWeb');
+      mo('cho/market');
+      await tuTrang({ t: 'san-sang' });
+      await act(async () => vi.advanceTimersByTime(HAN_SAN_SANG * 2));
+      await act(async () => view.props!.onHetTienTrinh!());
+      await act(async () => vi.advanceTimersByTime(HAN_SAN_SANG - 1));
+      expect(screen.getByText('Đang mở màn…')).toBeTruthy();
+      await act(async () => vi.advanceTimersByTime(1));
+      expect(screen.getByText('Chưa tải được màn này')).toBeTruthy();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('after the render process is gone, starts a new view and treats the page as loading', async () => {
     mo('cho/market');
     await tuTrang({ t: 'san-sang' });

@@ -25,6 +25,12 @@ import {
   type TrangNhung,
 } from './page-bridge';
 
+/**
+ * How long a page may take to say it is ready: a page that answered with an error status (which the
+ * browser's frame cannot see) or hangs gets the failure panel, as after a dropped connection.
+ */
+export const HAN_SAN_SANG = 15000;
+
 export interface ManNhungProps {
   /** The screen key the page is to show. */
   man: string;
@@ -39,6 +45,8 @@ export function ManNhung({ man, hien, onTin }: ManNhungProps) {
   const [theHe, setTheHe] = useState(0);
   const [san, setSan] = useState(false);
   const [hong, setHong] = useState(false);
+  /** Raised on every load of the page from its address, so the readiness limit starts again. */
+  const [lanTai, setLanTai] = useState(0);
   const web = useRef<DieuKhienWeb>(null);
   const trang = useRef<TrangNhung>({ san: false, cuoi: manCuaDiaChi(diaChi) });
   const hienTai = useRef({ man, hien, onTin });
@@ -71,7 +79,14 @@ export function ManNhung({ man, hien, onTin }: ManNhungProps) {
   function taiMoi() {
     trang.current = taiLaiNhung(diaChi);
     setSan(false);
+    setLanTai((n) => n + 1);
   }
+
+  useEffect(() => {
+    if (san || hong) return;
+    const hen = setTimeout(() => setHong(true), HAN_SAN_SANG);
+    return () => clearTimeout(hen);
+  }, [san, hong, lanTai, theHe]);
 
   return (
     <View style={[s.nen, !hien && s.an]} pointerEvents={hien ? 'auto' : 'none'}>
