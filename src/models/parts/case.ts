@@ -1,9 +1,13 @@
 // Case model for thumbnails and prizes: a box case of its size class in one of four styles (side glass
 // with a solid front, glass front and side, mesh front, open frame) with its fans, and the themed cases
-// by name: the shark (face, fin and tail) and the pumpkin (face, ribs, stem, orange glass).
-import type { Material } from 'three';
+// by name: the shark (face, fin and tail) and the pumpkin (face, ribs, stem, orange glass); the Z-Avora
+// showpiece is its own model.
+import { Group, type Material } from 'three';
 
 import type { Ctx2D } from '../../engine/canvas/canvas';
+import { Canh } from '../../engine/scene/scene';
+import { Z_TOWER_TEN } from '../../rules/z-avora';
+import { zTower } from '../scenes/z-avora';
 import {
   MAU_VO,
   PI,
@@ -38,6 +42,30 @@ export function coCase(kho: string): [number, number, number] {
     default:
       return [4.5, 4.7, 2.2];
   }
+}
+
+/** Extent of the Z-Avora part model. */
+const KT_Z = [5.4, 5.4, 3.2] as const;
+
+// The Z-Avora is built once into a scene that is never shown: its textures, RGB materials and fans
+// belong to that scene. Every later Z-Avora case is a copy of the first, sharing its geometries,
+// materials and textures, so nothing is drawn again and the scene does not grow.
+let zCanh: Canh | null = null;
+let zMau: Group | null = null;
+
+/** The never-shown scene that holds the Z-Avora part model's resources (made on first use). */
+export function canhZ(): Canh {
+  zCanh ??= new Canh({ tam: [0, 0, 0], rong: 1, cao: 1 });
+  return zCanh;
+}
+
+function dungZ(tho: Tho): KetQuaDung {
+  zMau ??= zTower(canhZ(), new Group(), { cao: 2.6 }).nhom;
+  const g = zMau.clone();
+  g.scale.setScalar(2);
+  g.position.y = -2.6;
+  tho.nhom.add(g);
+  return xong(tho, KT_Z);
 }
 
 /** Fan column pitch. */
@@ -152,6 +180,7 @@ export function soQuatCot(h: number, tamChe: boolean): number {
 /** The case of a description. */
 export function dungCase(d: MoTaMon): KetQuaDung {
   const tho = new Tho(d.bac);
+  if (d.dong === Z_TOWER_TEN) return dungZ(tho);
   const kho = khoCua(d.ts.kho);
   const [W, H, D] = coCase(kho);
   const caMap = d.dong.includes('Cá Mập');
