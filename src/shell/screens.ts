@@ -4,6 +4,7 @@ import type { ComponentType } from 'react';
 
 import { Giftcode } from '../screens/giftcode/Giftcode';
 import { HopThu } from '../screens/mail/HopThu';
+import { CuopKho } from '../screens/raid/CuopKho';
 
 export interface XemMayProps {
   /** The player key whose machine to show; empty for the player's own machine. */
@@ -15,6 +16,7 @@ export interface XemMayProps {
 export const BANG_MAN: Record<string, ComponentType> = {
   'them/giftcode': Giftcode,
   'muctieu/thu': HopThu,
+  'chien/cuop': CuopKho,
 };
 
 /** The machine viewer, once it is built; while none is registered the viewer does not open. */
