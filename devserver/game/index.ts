@@ -2,8 +2,11 @@
 import type { TaoKhu } from './area';
 import { taoKhuOS } from './desktop';
 import { taoKhuGiftcode } from './giftcode';
+import { taoKhuLab } from './lab';
+import { taoKhuSanh } from './lobby';
 import { taoKhuThu } from './mail';
 import { taoKhuCuop } from './raid';
+import { taoKhuDao } from './rig';
 
 /** Area name (the part after "/__game/" of its switches) -> the area's maker. */
 export const KHU_GAME: Record<string, TaoKhu> = {
@@ -11,4 +14,7 @@ export const KHU_GAME: Record<string, TaoKhu> = {
   giftcode: taoKhuGiftcode,
   'hop-thu': taoKhuThu,
   cuop: taoKhuCuop,
+  sanh: taoKhuSanh,
+  dao: taoKhuDao,
+  lab: taoKhuLab,
 };

@@ -1,0 +1,66 @@
+// The lobby, the screen of the start route: the 3D room whose four objects lead to the simulated desktop,
+// the assembly bench, the mining rig and the lab, and on the right the jobs panel, the raid and market
+// buttons and the main button to the assembly bench.
+import { StyleSheet, View } from 'react-native';
+
+import type { DuLieuCham } from '../../engine/scene/scene';
+import { Canh3D } from '../../engine/scene/view';
+import { dungSanh } from '../../models/scenes/lobby';
+import { laZTower, tuyChonSanh, useGame } from '../../shell/game-context';
+import { Chu, Cta, Kinh, MAU, Nut } from '../../shell/kit';
+import { useSoLieu } from '../../shell/player-store';
+import { DangCho } from './DangCho';
+
+/** The route a tap payload of the room names, if it names one. */
+export function duongCham(d: DuLieuCham): string | null {
+  const di = (d as { di?: unknown }).di;
+  return typeof di === 'string' ? di : null;
+}
+
+export function Sanh() {
+  const { di } = useGame();
+  const { vo } = useSoLieu();
+  const voZ = laZTower(vo);
+  // The scene reads this while it builds; the view's key follows it, so a change builds the room anew.
+  tuyChonSanh.voZ = voZ;
+  const cham = (d: DuLieuCham) => {
+    const duong = duongCham(d);
+    if (duong !== null) di(duong);
+  };
+  return (
+    <View style={s.hang}>
+      <View style={s.canh}>
+        <Canh3D dung={dungSanh} khoa={voZ ? 'sanh-z' : 'sanh'} khiCham={cham} />
+        <View style={s.goiY} pointerEvents="none">
+          <Chu k="mo">Kéo để xoay · chạm vào máy để mở</Chu>
+        </View>
+      </View>
+      <View style={s.cot}>
+        <Kinh s={s.bang}>
+          <DangCho />
+        </Kinh>
+        <View style={s.nut}>
+          <Nut chu="Cướp kho" s={s.motNut} onPress={() => di('chien/cuop')} />
+          <Nut chu="Chợ" s={s.motNut} onPress={() => di('cho/market')} />
+        </View>
+        <Cta chu="LẮP MÁY" phu="mở Bàn lắp máy" onPress={() => di('xuong/lap')} />
+      </View>
+    </View>
+  );
+}
+
+const s = StyleSheet.create({
+  hang: { flex: 1, flexDirection: 'row', gap: 8 },
+  canh: {
+    flex: 1,
+    borderRadius: 14,
+    borderWidth: 1,
+    borderColor: MAU.vien,
+    overflow: 'hidden',
+  },
+  goiY: { position: 'absolute', left: 10, bottom: 8 },
+  cot: { width: 176, gap: 6 },
+  bang: { flex: 1, minHeight: 0 },
+  nut: { flexDirection: 'row', gap: 6 },
+  motNut: { flex: 1 },
+});
