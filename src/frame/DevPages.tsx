@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ToKit } from '../engine/kit/dev-sheet';
 import { TrangCanh, TrangCanhHong } from '../engine/scene/dev-scene';
+import { ToMauLinhKien } from '../models/parts/dev-sheet';
 import { TrangMau } from '../shell/Gallery';
 import { ManNhung } from './EmbeddedWeb';
 import { datVeGame } from './game-server';
@@ -48,6 +49,7 @@ export const TRANG_PHAT_TRIEN: Record<string, ComponentType> = {
   'canh-hong': TrangCanhHong,
   kit: TrangMau,
   'kit-to': ToKit,
+  mau: ToMauLinhKien,
 };
 
 /** The development page a fragment names, if any. */
