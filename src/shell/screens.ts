@@ -3,6 +3,7 @@
 import type { ComponentType } from 'react';
 
 import { Giftcode } from '../screens/giftcode/Giftcode';
+import { Sanh } from '../screens/lobby/Sanh';
 import { HopThu } from '../screens/mail/HopThu';
 import { CuopKho } from '../screens/raid/CuopKho';
 
@@ -14,6 +15,7 @@ export interface XemMayProps {
 
 /** Screen key -> native screen. */
 export const BANG_MAN: Record<string, ComponentType> = {
+  sanh: Sanh,
   'them/giftcode': Giftcode,
   'muctieu/thu': HopThu,
   'chien/cuop': CuopKho,
