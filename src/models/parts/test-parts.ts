@@ -2,7 +2,9 @@
 // the measures the structural tests read from a built model (meshes by material, sprites, bounding box).
 import { Box3, Vector3, type Material, type Mesh, type Object3D, type Sprite } from 'three';
 
-import { led, vangMa } from '../../engine/kit';
+import { vi } from 'vitest';
+
+import { Tho, led, vangMa, type TuyChonNhan } from '../../engine/kit';
 import type { BangBienThe, BienThe, LoaiMo, MoTaMon, ThongSo } from './descriptions';
 import type { KetQuaDung } from './shared';
 import BANG from './variants.json';
@@ -78,3 +80,20 @@ export function vuot(kq: KetQuaDung): [number, number, number] {
 
 /** A number rounded to `n` decimals, for readable tables. */
 export const tron = (x: number, n = 3) => Math.round(x * 10 ** n) / 10 ** n;
+
+/** Meshes scaled (w, h, d): the boxes of one size. */
+export function theoCo(o: Object3D, w: number, h: number, d: number): Mesh[] {
+  const gan = (a: number, b: number) => Math.abs(a - b) < 1e-9;
+  return meshes(o).filter((m) => gan(m.scale.x, w) && gan(m.scale.y, h) && gan(m.scale.z, d));
+}
+
+/** The result of a build with the texts (and options) of every label it placed, in order. */
+export function voiNhan<T>(dung: () => T): { kq: T; chu: string[]; tuy: (TuyChonNhan | undefined)[] } {
+  const goi = vi.spyOn(Tho.prototype, 'chu');
+  try {
+    const kq = dung();
+    return { kq, chu: goi.mock.calls.map((c) => c[0]), tuy: goi.mock.calls.map((c) => c[6]) };
+  } finally {
+    goi.mockRestore();
+  }
+}
