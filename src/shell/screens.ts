@@ -2,6 +2,7 @@
 // the table lacks is shown by the embedded web screen; screens register here as they are built.
 import type { ComponentType } from 'react';
 
+import { ManHinhOS } from '../screens/desktop/ManHinhOS';
 import { Giftcode } from '../screens/giftcode/Giftcode';
 import { Sanh } from '../screens/lobby/Sanh';
 import { HopThu } from '../screens/mail/HopThu';
@@ -16,6 +17,7 @@ export interface XemMayProps {
 /** Screen key -> native screen. */
 export const BANG_MAN: Record<string, ComponentType> = {
   sanh: Sanh,
+  'kiem/os': ManHinhOS,
   'them/giftcode': Giftcode,
   'muctieu/thu': HopThu,
   'chien/cuop': CuopKho,
