@@ -45,7 +45,7 @@ describe('dungQuat', () => {
     [{ m: 'nau', k: 1, rgb: 1 }, 3, () => nhua(0x7a4a34, 0.8)],
     [{ m: 'trang', k: 0 }, 0, () => nhua(0xb9bfc9, 0.8)],
     [{ m: 'den', k: 1 }, 0, () => nhua(0x3a3d47, 0.8)],
-  ])('%o tier %d: eight corner pads', (bt, bac, vat) => {
+  ] as [BienThe, number, () => unknown][])('%o tier %d: eight corner pads', (bt, bac, vat) => {
     const kq = quat(bac, bt);
     expect(theoCo(kq.nhom, 0.09, 0.09, 0.02).map((m) => m.material)).toEqual(Array(8).fill(vat()));
   });
