@@ -11,7 +11,7 @@ import { VoNative } from '../shell/Shell';
 import { ManTaiKhoan } from './AccountScreen';
 import type { Toi } from './game-server';
 import { ManDangNhap } from './LoginScreen';
-import { Chu, KhungChu, MAU, Nen, Nut } from './outer-kit';
+import { Chu, KhungChu, MAU, Nen, Nut, useAnh } from './outer-kit';
 import { gocApp, useGoc, type TrangThaiGoc } from './root';
 import { ManGame } from './WebGame';
 
@@ -73,15 +73,20 @@ function TrongGame({ toi, manMo }: { toi: Toi; manMo: string }) {
   return <VoNative toi={toi} manMo={manMo || undefined} onTaiKhoan={() => gocApp.denTaiKhoan()} />;
 }
 
+function ManCho() {
+  const logo = useAnh(logoSplash);
+  return (
+    <View style={s.cho}>
+      <Image source={logo} resizeMode="contain" style={s.logo} />
+      <ActivityIndicator size="large" color={MAU.hong} />
+    </View>
+  );
+}
+
 function ManTheoTrangThai({ tt, manMo }: { tt: TrangThaiGoc; manMo: string }) {
   switch (tt.la) {
     case 'cho':
-      return (
-        <View style={s.cho}>
-          <Image source={logoSplash} resizeMode="contain" style={s.logo} />
-          <ActivityIndicator size="large" color={MAU.hong} />
-        </View>
-      );
+      return <ManCho />;
     case 'dang-nhap':
       return <ManDangNhap onXong={vao} loiDau={tt.chu} />;
     case 'game':

@@ -1,6 +1,6 @@
 // The outer screens' own small kit (login, account, root cards): palette, split layout, card, text,
 // button, text input and link. It is not the game UI kit: its button gives no haptic and no sound.
-import type { ReactNode, Ref } from 'react';
+import { useSyncExternalStore, type ReactNode, type Ref } from 'react';
 import {
   ActivityIndicator,
   Image,
@@ -11,9 +11,11 @@ import {
   Text,
   TextInput,
   View,
+  type ImageSourcePropType,
   type TextInputProps,
 } from 'react-native';
 
+import { anhNho } from '../platform/pictures';
 import { useSafeAreaInsets } from '../platform/safe-area';
 import heroJpg from '../../assets/images/hero.jpg';
 import logoSplash from '../../assets/images/logo-splash.png';
@@ -30,15 +32,27 @@ export const MAU = {
   loi: '#fb7185',
 } as const;
 
+// The outer screens' pictures come into memory at start, so the offline card still has them once
+// the network has gone.
+anhNho.giu([heroJpg, logoSplash]);
+
+/** A picture of the app, from memory once it is there. */
+export function useAnh(anh: ImageSourcePropType): ImageSourcePropType {
+  const lay = () => anhNho.nguon(anh);
+  return useSyncExternalStore(anhNho.theo, lay, lay);
+}
+
 /** Split layout: hero picture on the left, a scrolling form pane on the right. */
 export function Nen({ children }: { children?: ReactNode }) {
   const ins = useSafeAreaInsets();
+  const hero = useAnh(heroJpg);
+  const logo = useAnh(logoSplash);
   return (
     <View style={[s.nen, { paddingLeft: ins.left, paddingRight: ins.right }]}>
-      <ImageBackground source={heroJpg} resizeMode="cover" style={s.trai}>
+      <ImageBackground source={hero} resizeMode="cover" style={s.trai}>
         <View style={s.mo} />
         <View style={s.heroChu}>
-          <Image source={logoSplash} resizeMode="contain" style={s.logo} accessibilityIgnoresInvertColors />
+          <Image source={logo} resizeMode="contain" style={s.logo} accessibilityIgnoresInvertColors />
           <Text style={s.tieuDe}>KOLIMAR PC</Text>
           <Text style={s.phuDe}>Lắp máy · đào vàng · cướp kho · đánh boss</Text>
         </View>
