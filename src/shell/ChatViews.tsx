@@ -69,6 +69,8 @@ export const EMOJI_NHAP = [
 
 /** Most UTF-16 code units of the input text. */
 export const TOI_DA_NHAP = 200;
+/** Height of the drawer's row of channel tabs (the toasts keep clear of it). */
+export const CAO_DAU_NGAN = 40;
 /** How long a message is held to open its reaction bar, ms. */
 export const GIU_TIN_MS = 380;
 export const CHU_CHAT_NOI_LAI = 'Chat đang nối lại — thử lại sau giây lát nhé.';
@@ -576,11 +578,11 @@ const s = StyleSheet.create({
     overflow: 'hidden',
   },
   dau: {
+    height: CAO_DAU_NGAN,
     flexDirection: 'row',
     alignItems: 'center',
     gap: 4,
     paddingHorizontal: 8,
-    paddingVertical: 6,
     borderBottomWidth: 1,
     borderBottomColor: MAU.vien,
   },

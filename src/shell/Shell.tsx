@@ -13,7 +13,7 @@ import { lenh, type Toi } from '../frame/game-server';
 import { lamTinMay, type TinWeb } from '../frame/page-bridge';
 import { napAm, phat } from '../frame/sounds';
 import { KENH_CHAT, kenhChat, useChat, type KenhChat } from './chat';
-import { DaiChat, NganChat } from './ChatViews';
+import { CAO_DAU_NGAN, DaiChat, NganChat } from './ChatViews';
 import { NguCanh } from './game-context';
 import { Chu, MAU } from './kit';
 import { datTuWeb, taiSuc, taiVi } from './player-store';
@@ -209,7 +209,7 @@ export function VoNative({ toi, manMo, onTaiKhoan }: VoNativeProps) {
               ) : null}
             </View>
             <DaiChat onMo={() => setT((x) => ({ ...x, chat: true }))} />
-            <TinNoi />
+            <TinNoi tren={t.chat ? CAO_DAU_NGAN + 6 : undefined} />
             <NganChat
               mo={t.chat}
               onDong={() => setT((x) => ({ ...x, chat: false }))}

@@ -9,11 +9,12 @@ export function mauVienTin(kieu: KieuTin): string {
   return kieu === 'loi' ? MAU.do : kieu === 'ok' ? MAU.xanh : MAU.cyan;
 }
 
-export function TinNoi() {
+/** `tren`: how far down the stack starts, so that it leaves a row at the top free (the chat drawer's tabs). */
+export function TinNoi({ tren = CACH_TREN }: { tren?: number }) {
   const ds = useTin();
   if (ds.length === 0) return null;
   return (
-    <View style={st.cot} pointerEvents="box-none">
+    <View style={[st.cot, { top: tren }]} pointerEvents="box-none">
       {ds.map((t) => (
         <Pressable
           key={t.id}
@@ -28,10 +29,12 @@ export function TinNoi() {
   );
 }
 
+/** The stack's distance from the top of the middle column. */
+export const CACH_TREN = 14;
+
 const st = StyleSheet.create({
   cot: {
     position: 'absolute',
-    top: 14,
     left: 0,
     right: 0,
     alignItems: 'center',

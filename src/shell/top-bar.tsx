@@ -2,7 +2,7 @@
 // stamina countdown, the hardware generation and the quick buttons; the left column of route groups; and
 // the menu panel with its route rows, settings rows and account row.
 import { useEffect, useState, type ReactNode } from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { rung } from '../frame/device';
 import type { Toi } from '../frame/game-server';
@@ -400,22 +400,25 @@ export function MenuPanel({ toi, di, dong, onTaiKhoan, phai = 0 }: MenuPanelProp
   return (
     <View style={st.lop}>
       <Pressable accessibilityLabel="Đóng menu" onPress={dong} style={StyleSheet.absoluteFill} />
-      <View style={[st.bang, { right: 8 + phai }]}>
-        {MUC_MENU.map((m) => (
-          <DongMenu key={m.duong} ic={m.ic} chu={m.chu} onPress={() => di(m.duong)} />
-        ))}
-        <MenuCaiDat />
-        <DongMenu
-          ic="user"
-          chu="Tài khoản (đăng xuất, xoá)"
-          onPress={() => {
-            dong();
-            onTaiKhoan();
-          }}
-        />
-        {toi.hang === 'admin' ? (
-          <DongMenu ic="shield" chu="Quản trị" onPress={() => di('quantri/admin')} />
-        ) : null}
+      {/* The panel hangs under the top bar and scrolls when the screen is too short for it. */}
+      <View style={[st.choBang, { right: 8 + phai }]} pointerEvents="box-none">
+        <ScrollView style={st.bang} contentContainerStyle={st.bangTrong} bounces={false}>
+          {MUC_MENU.map((m) => (
+            <DongMenu key={m.duong} ic={m.ic} chu={m.chu} onPress={() => di(m.duong)} />
+          ))}
+          <MenuCaiDat />
+          <DongMenu
+            ic="user"
+            chu="Tài khoản (đăng xuất, xoá)"
+            onPress={() => {
+              dong();
+              onTaiKhoan();
+            }}
+          />
+          {toi.hang === 'admin' ? (
+            <DongMenu ic="shield" chu="Quản trị" onPress={() => di('quantri/admin')} />
+          ) : null}
+        </ScrollView>
       </View>
     </View>
   );
@@ -502,16 +505,16 @@ const st = StyleSheet.create({
   oVach: { position: 'absolute', left: 0, top: '18%', bottom: '18%', width: 3, borderRadius: 2 },
   oChu: { fontFamily: FONT.dam, fontSize: 11 },
   lop: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, zIndex: 60 },
+  choBang: { position: 'absolute', top: CAO_THANH, bottom: 8, width: 230 },
   bang: {
-    position: 'absolute',
-    top: CAO_THANH,
-    width: 230,
-    paddingVertical: 6,
+    flexGrow: 0,
+    flexShrink: 1,
     borderRadius: 12,
     borderWidth: 1,
     borderColor: MAU.vien,
     backgroundColor: 'rgba(13,11,28,0.97)',
   },
+  bangTrong: { paddingVertical: 6 },
   dong: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingHorizontal: 12, paddingVertical: 9 },
   dongSang: { backgroundColor: MAU.kinh2 },
   dongChu: { flexShrink: 1, fontFamily: FONT.vua, fontSize: 12 },
