@@ -2,7 +2,7 @@ import { beforeAll, describe, expect, it } from 'vitest';
 
 import { caiDoc } from '../../engine/canvas/canvas';
 import { choFont } from '../../frame/fonts';
-import { moTaMon, type LoaiMo, type MoTaMon } from './descriptions';
+import { moTaMon, taiBienThe, type LoaiMo, type MoTaMon } from './descriptions';
 import { BAY, chuVo, coDenRgb, dungLinhKien, tenNgan, tuTheCua } from './dispatch';
 
 beforeAll(async () => {
@@ -17,11 +17,29 @@ const trong = (loai: string, rarity = 'common') => moTaMon({ type: loai, name: '
 
 describe('dungLinhKien', () => {
   it.each(LOAI)('builds %s from an empty description without throwing', (loai) => {
-    const kq = dungLinhKien(trong(loai));
-    if (kq === undefined) return; // the kind's builder has not landed yet
+    const kq = dungLinhKien(trong(loai))!;
+    expect(kq).toBeDefined();
     expect(kq.nhom.children.length).toBeGreaterThan(0);
     expect(kq.kt).toHaveLength(3);
     expect(kq.kt.every((v) => v > 0 && Number.isFinite(v))).toBe(true);
+  });
+
+  it('builds every look of the variant table at tiers 0 and 4 with a finite extent', async () => {
+    const bang = await taiBienThe();
+    let n = 0;
+    for (const [khoa, row] of Object.entries(bang)) {
+      const [type, name] = [khoa.slice(0, khoa.indexOf('|')), khoa.slice(khoa.indexOf('|') + 1)];
+      for (let i = 0; i < row.b.length; i++)
+        for (const rarity of ['common', 'mythic']) {
+          const kq = dungLinhKien(moTaMon({ type, name, rarity }, i, bang)!)!;
+          expect(
+            kq.kt.every((v) => v > 0 && Number.isFinite(v)),
+            khoa,
+          ).toBe(true);
+          n++;
+        }
+    }
+    expect(n).toBe(2 * 574);
   });
 
   it('builds the graphics card through the table', () => {

@@ -34,7 +34,7 @@ export {
 type HamDung = (d: MoTaMon) => KetQuaDung;
 
 /** The builder of each kind slug. */
-const DUNG: Partial<Record<LoaiMo, HamDung>> = {
+const DUNG: Readonly<Record<LoaiMo, HamDung>> = {
   gpu: dungVga,
   ram: dungRam,
   cpu: dungCpu,
