@@ -44,6 +44,9 @@ export interface SoMau {
   kt: KichThuoc;
   /** How far the model's meshes reach beyond its extent on each axis (0 when inside). */
   vuot: [number, number, number];
+  /** Draw calls and triangles the renderer counted for the model (the extent box left out). */
+  goiVe?: number;
+  tamGiacVe?: number;
 }
 
 export const CAO_CHU = 40;
@@ -167,7 +170,8 @@ export function veTo(rd: WebGLRenderer, list: readonly MoTaMon[], tuyChon: TuyCh
     rd.setClearColor(i % 2 ? 0x22252f : 0x1f222b, 1);
     rd.clear();
     if (!kq) return;
-    so.push(soMau(d, kq));
+    const mau = soMau(d, kq);
+    so.push(mau);
     const tu = BAY[d.loai];
     const dat = new Group();
     dat.rotation.set(tu.xoay[0], tu.xoay[1], tu.xoay[2]);
@@ -185,6 +189,8 @@ export function veTo(rd: WebGLRenderer, list: readonly MoTaMon[], tuyChon: TuyCh
     cam.lookAt(0, 0, 0);
     cam.updateProjectionMatrix();
     rd.render(sc, cam);
+    mau.goiVe = rd.info.render.calls - 1;
+    mau.tamGiacVe = rd.info.render.triangles;
     sc.remove(dat);
   });
   // Keys under the squares, drawn in one orthographic pass in pixels.
