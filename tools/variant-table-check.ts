@@ -204,7 +204,7 @@ export const DEM_MONG: Record<string, DemLoai> = {
   },
 };
 
-/** Per kind: the spec values in use over its rows, as counts of rows or as the set of values. */
+/** Per kind: the values its rows carry in their specs, as counts of rows or as the set of values. */
 export const TS_MONG: Record<string, Record<string, Dem | readonly (string | number)[]>> = {
   case: { kho: { eatx: 4, atx: 1, matx: 1, itx: 1 } },
   cpu: {
