@@ -135,6 +135,12 @@ export function taoGameThu(tt: TrangThai) {
         break;
       case '/__game/tra-loi':
         if (!chu('duong') || !so('status')) return json(400, { error: 'thiếu duong hoặc status' });
+        if (!Number.isInteger(so('status')) || so('status')! < 200 || so('status')! > 599) {
+          return json(400, { error: 'status phải là số nguyên 200-599' });
+        }
+        if (field(body, 'lan') !== undefined && !(Number.isInteger(so('lan')) && so('lan')! > 0)) {
+          return json(400, { error: 'lan phải là số nguyên dương' });
+        }
         dieuKhien.datTraLoi({
           duong: chu('duong')!,
           status: so('status')!,

@@ -20,6 +20,24 @@ export interface Loi {
   lan?: number;
 }
 
+const KIEU_LOI = ['tre', 'dut', '5xx', '401', 'hong'] as const;
+
+/** A fault switch's body as a fault, or the reason it is not one (the switch then answers 400). */
+export function docLoi(body: unknown): Loi | string {
+  if (!body || typeof body !== 'object' || Array.isArray(body)) return 'the body is not a record';
+  const { kieu, so, duong, lan } = body as Record<string, unknown>;
+  if (!(KIEU_LOI as readonly unknown[]).includes(kieu)) return `kieu is not one of ${KIEU_LOI.join(', ')}`;
+  if (so !== undefined) {
+    if (typeof so !== 'number' || !Number.isFinite(so) || so < 0) return 'so is not a number of 0 or more';
+    if (kieu === '5xx' && !(Number.isInteger(so) && so >= 500 && so <= 599))
+      return 'so is not a status 500-599';
+  }
+  if (duong !== undefined && typeof duong !== 'string') return 'duong is not a text';
+  if (lan !== undefined && !(Number.isInteger(lan) && (lan as number) > 0))
+    return 'lan is not a whole number above 0';
+  return { kieu: kieu as Loi['kieu'], so, duong, lan } as Loi;
+}
+
 export class CongTac {
   private ds: Loi[] = [];
   dat(loi: Loi): void {
@@ -177,7 +195,9 @@ export function taoMayChu(xuLy: XuLy) {
       return json(200, { ok: true });
     }
     if (path === '/__thu/loi') {
-      if (body && typeof body === 'object') congTac.dat(body as Loi);
+      const loi = docLoi(body);
+      if (typeof loi === 'string') return json(400, { error: loi });
+      congTac.dat(loi);
       return json(200, { ok: true });
     }
     if (path === '/__thu/het-loi') {
