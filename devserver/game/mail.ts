@@ -121,11 +121,19 @@ export const taoKhuThu: TaoKhu = ({ kinhTe, dongHo, motLan }) => {
         kimCuong: soDuong(truong(body, 'kimCuong')),
         theLuc: soDuong(truong(body, 'theLuc')),
         mon,
-        ...(Array.isArray(chiTiet) ? { monChiTiet: chiTiet as ThuThu['monChiTiet'] } : {}),
+        // the detail rows name the parts, unless the switch gives its own
+        ...(Array.isArray(chiTiet)
+          ? { monChiTiet: chiTiet as ThuThu['monChiTiet'] }
+          : mon.length > 0
+            ? { monChiTiet: mon.map((x) => ({ ten: x.name, bac: x.rarity, loai: x.type })) }
+            : {}),
       };
       if (truong(body, 'caSan') === true) return json(200, { ok: true, id: kinhTe.guiThuCaSan(thu) });
       const email = truong(body, 'email');
-      const id = kinhTe.guiThu(typeof email === 'string' && email ? email : TAI_KHOAN_DEMO.email, thu);
+      const ai = typeof email === 'string' && email ? email : TAI_KHOAN_DEMO.email;
+      const id = kinhTe.guiThu(ai, thu);
+      // a letter dated back takes its place in time order, newest first
+      kinhTe.thuCua(ai).sort((a, b) => b.luc - a.luc);
       return json(200, { ok: true, id });
     },
 

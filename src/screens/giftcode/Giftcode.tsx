@@ -236,8 +236,8 @@ function OQua({ the, thuTu }: { the: TheQua; thuTu: number }) {
 
 const s = StyleSheet.create({
   man: { flex: 1, flexDirection: 'row', gap: 8, padding: 8 },
-  nhap: { flex: 1 },
-  than: { flex: 1, paddingHorizontal: 12, paddingBottom: 12, gap: 8 },
+  nhap: { flex: 1, padding: 10, gap: 6 },
+  than: { flex: 1, gap: 8 },
   hang: { flexDirection: 'row', gap: 8, alignItems: 'center' },
   o: {
     flex: 1,
@@ -278,9 +278,9 @@ const s = StyleSheet.create({
     paddingVertical: 5,
   },
   giua: { textAlign: 'center' },
-  lichSu: { width: 240 },
+  lichSu: { width: 240, padding: 10, gap: 6 },
   cho: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 8, padding: 12 },
-  cuon: { paddingHorizontal: 10, paddingBottom: 10, gap: 6 },
+  cuon: { gap: 6 },
   muc: {
     borderRadius: 8,
     backgroundColor: MAU.kinh2,

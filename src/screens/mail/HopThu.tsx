@@ -163,13 +163,13 @@ export function HopThu() {
 
 const s = StyleSheet.create({
   man: { flex: 1, flexDirection: 'row', gap: 8, padding: 8 },
-  trai: { flex: 1 },
-  ds: { flex: 1, paddingHorizontal: 8, paddingBottom: 8 },
+  trai: { flex: 1, padding: 10, gap: 6 },
+  ds: { flex: 1 },
   trong: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   giua: { textAlign: 'center' },
   phai: { width: 230, gap: 8 },
-  doc: { flex: 1 },
-  noiDung: { paddingHorizontal: 12, paddingBottom: 10, gap: 6 },
+  doc: { flex: 1, padding: 10, gap: 6 },
+  noiDung: { gap: 6 },
   tieuDe: { fontFamily: FONT.nhan7, fontSize: 14 },
   kem: { flexDirection: 'row' },
   nut: { flexDirection: 'row', gap: 6 },
