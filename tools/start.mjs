@@ -1,11 +1,17 @@
-// `npm start`: builds the web target against the stand-in servers' fixed ports, then serves both.
-import { spawn, spawnSync } from 'node:child_process';
+// `npm start`: builds the web target against the stand-in servers' loopback ports, then serves both.
+// KOLIMAR_ACCOUNT_PORT and KOLIMAR_GAME_PORT alone move both; Ctrl-C or SIGTERM stops everything.
+import { createRequire } from 'node:module';
 
-const build = spawnSync('node', ['tools/build-web.mjs'], {
-  stdio: 'inherit',
-  env: { KOLIMAR_DEV: '1', ...process.env },
-});
-if (build.status !== 0) process.exit(build.status ?? 1);
-const sv = spawn('npx', ['tsx', 'devserver/main.ts'], { stdio: 'inherit' });
-for (const sig of ['SIGINT', 'SIGTERM']) process.on(sig, () => sv.kill(sig));
-sv.on('exit', (code) => process.exit(code ?? 0));
+import { chayLanLuot, moiTruongChay } from './start-steps.mjs';
+
+const node = process.execPath;
+const tsx = createRequire(import.meta.url).resolve('tsx/cli');
+process.exit(
+  await chayLanLuot(
+    [
+      [node, ['tools/build-web.mjs']],
+      [node, [tsx, 'devserver/main.ts']],
+    ],
+    moiTruongChay(process.env),
+  ),
+);
