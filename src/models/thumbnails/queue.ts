@@ -5,10 +5,10 @@ import { caiDoc } from '../../engine/canvas/canvas';
 import { choFont, fontSan, khiFontSan } from '../../frame/fonts';
 import { khoTaiLieu } from '../../platform/document-store';
 import type { KhoTaiLieu } from '../../platform/document-store-types';
-import { Skia, type SkImage } from '../../platform/skia';
 import { khoaMoTa, type MoTaMon } from '../parts/descriptions';
 import { dungLinhKien, tuTheCua, type KetQuaDung } from '../parts/dispatch';
-import { CANH_ANH, taoBoGl, type BoVe, type DoBuoc } from './render';
+import { anhTuDiem } from './encode';
+import { taoBoGl, type BoVe, type DoBuoc } from './render';
 
 // Part models draw their textures on canvases of the global document.
 caiDoc();
@@ -184,19 +184,6 @@ async function chay(): Promise<void> {
   } finally {
     dangChay = false;
   }
-}
-
-// The library's enum numbers, stable across its targets.
-type ThongTinAnh = Parameters<typeof Skia.Image.MakeImage>[0];
-const RGBA_8888 = 4 as ThongTinAnh['colorType'];
-const NHAN_SAN = 2 as ThongTinAnh['alphaType'];
-
-/** The picture of premultiplied pixels (top row first) as an image; the PNG encoder unpremultiplies. */
-function anhTuDiem(px: Uint8Array): SkImage {
-  const info: ThongTinAnh = { width: CANH_ANH, height: CANH_ANH, colorType: RGBA_8888, alphaType: NHAN_SAN };
-  const anh = Skia.Image.MakeImage(info, Skia.Data.fromBytes(px), CANH_ANH * 4);
-  if (!anh) throw new Error('Không thu nhỏ được ảnh');
-  return anh;
 }
 
 async function ghiAnh(duong: string, png: Uint8Array): Promise<string> {

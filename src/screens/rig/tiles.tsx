@@ -117,18 +117,18 @@ function OMonVe({ mon, chon, danh, mo, onPress, rong }: OMonProps) {
       />
       <View style={[s.giua, s.oAnhO]}>
         <AnhMon mon={mon} co={52} />
+        {nac > 0 ? <Text style={s.oNac}>{`+${nac}`}</Text> : null}
       </View>
       <Text allowFontScaling={false} numberOfLines={2} style={s.oTen}>
         {mon.name}
       </Text>
-      {hang ? <Text style={[s.oHang, { color: mau }]}>{hang}</Text> : null}
-      {nac > 0 ? <Text style={s.oNac}>{`+${nac}`}</Text> : null}
-      {mon.viTri ? <Text style={s.oLap}>●</Text> : null}
       {bang ? (
         <View style={[s.oBang, { backgroundColor: bang.nen }]}>
           <Text style={s.oBangChu}>{bang.chu}</Text>
         </View>
       ) : null}
+      {hang ? <Text style={[s.oHang, { color: mau }]}>{hang}</Text> : null}
+      {mon.viTri ? <Text style={s.oLap}>●</Text> : null}
     </Pressable>
   );
 }
@@ -161,7 +161,8 @@ const s = StyleSheet.create({
   dongGiua: { flex: 1, minWidth: 0, gap: 1 },
   o: { height: 80, borderRadius: 9, overflow: 'hidden' },
   oMo: { opacity: 0.4 },
-  oAnhO: { flex: 1, minHeight: 0 },
+  // The picture keeps its size when a band takes room: its transparent margin may overlap.
+  oAnhO: { flex: 1, minHeight: 0, overflow: 'visible' },
   oTen: {
     fontFamily: FONT.thuong,
     fontSize: 10,
@@ -172,8 +173,8 @@ const s = StyleSheet.create({
     paddingBottom: 3,
   },
   oHang: { position: 'absolute', top: 3, right: 5, fontFamily: FONT.dam7, fontSize: 11 },
-  oNac: { position: 'absolute', left: 4, bottom: 28, fontFamily: FONT.nhan7, fontSize: 11, color: MAU.vang },
+  oNac: { position: 'absolute', left: 4, bottom: 0, fontFamily: FONT.nhan7, fontSize: 11, color: MAU.vang },
   oLap: { position: 'absolute', top: 2, left: 4, fontSize: 11, color: MAU.xanh },
-  oBang: { position: 'absolute', left: 0, right: 0, bottom: 0, alignItems: 'center', paddingVertical: 1 },
+  oBang: { alignSelf: 'stretch', alignItems: 'center', paddingVertical: 1 },
   oBangChu: { fontFamily: FONT.dam7, fontSize: 10, color: '#ffffff' },
 });
