@@ -6,6 +6,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { ToKit } from '../engine/kit/dev-sheet';
 import { TrangCanh, TrangCanhHong } from '../engine/scene/dev-scene';
 import { ToMauLinhKien } from '../models/parts/dev-sheet';
+import { ToAnhLinhKien } from '../models/thumbnails/dev-sheet';
+import { TrangOMon } from '../screens/rig/dev-tiles';
 import { TrangMau } from '../shell/Gallery';
 import { ManNhung } from './EmbeddedWeb';
 import { datVeGame } from './game-server';
@@ -50,6 +52,8 @@ export const TRANG_PHAT_TRIEN: Record<string, ComponentType> = {
   kit: TrangMau,
   'kit-to': ToKit,
   mau: ToMauLinhKien,
+  'anh-lk': ToAnhLinhKien,
+  'o-mon': TrangOMon,
 };
 
 /** The development page a fragment names, if any. */
