@@ -1,19 +1,27 @@
-// Measures the 3D engine in Chromium: a scene of a few hundred meshes (the test scene plus a grid of
-// boxes, cylinders and fans), the median CPU time per frame of the scene update plus the render, full
-// and light mode, and the renderer's draw calls and triangles. Builds the web app with the development
-// pages into a temporary folder and serves it with the stand-in servers.
-// Run: npx tsx tools/bench-scene.ts [extra meshes = 300] [frames = 120]
+// Measures the game's 3D scenes in Chromium: for every scene and state of the table in bench-scenes.ts
+// (or the ones named), the time to build it, the median CPU time per frame of the scene update plus the
+// render submit (and the same including the GPU's work), and the renderer's draw calls and triangles;
+// then the time from opening the lobby route to its first drawn frame, as a signed-in player sees it.
+// Builds the web app with the development pages into a temporary folder and serves it with the stand-in
+// servers.
+// Run: npx tsx tools/bench-scene.ts [scene/state ... = all] [--frames 120]
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { chromium } from 'playwright-core';
+import { chromium, type Page } from 'playwright-core';
 
 import { batMayThu } from '../devserver/index';
-import type { KetQuaDo } from '../src/engine/scene/dev-scene';
+import { TAI_KHOAN_DEMO } from '../devserver/state';
+import type { KetQuaDoCanh } from '../src/models/scenes/dev-scenes';
 
-type Trang = { __canh: { doCanh(n: number, soKhung: number, w: number, h: number): Promise<KetQuaDo> } };
+type Trang = {
+  __canhMau: {
+    doCanh(ten: string, soKhung: number, w: number, h: number): Promise<KetQuaDoCanh>;
+    ds: string[];
+  };
+};
 
 /** Chromium as the browser tests start it (their helper module needs the test runner, so not imported). */
 async function moChromium() {
@@ -32,9 +40,40 @@ async function moChromium() {
   return { browser, ctx };
 }
 
+const BUOC = 'ĐANG DỰNG CẢNH 3D';
+
+/** Milliseconds from pressing `nut` to the first drawn frame of the 3D view (its build steps gone). */
+async function denKhungDau(p: Page, nut: string): Promise<number> {
+  const t0 = await p.evaluate(() => performance.now());
+  await p.getByRole('button', { name: nut, exact: true }).click();
+  await p.getByText(BUOC).waitFor({ state: 'attached', timeout: 30000 });
+  await p.getByText(BUOC).waitFor({ state: 'detached', timeout: 60000 });
+  return (await p.evaluate(() => performance.now())) - t0;
+}
+
+/** Signs the demo account in, then opens the lobby from another route several times. */
+async function doSanh(p: Page, goc: string, lan: number): Promise<{ vao: number; mo: number[] }> {
+  await p.goto(goc);
+  await p.evaluate(() => localStorage.clear());
+  await p.reload();
+  await p.getByPlaceholder('Email').fill(TAI_KHOAN_DEMO.email);
+  await p.getByPlaceholder('Mật khẩu').fill(TAI_KHOAN_DEMO.password);
+  const vao = await denKhungDau(p, 'Vào game');
+  const mo: number[] = [];
+  for (let i = 0; i < lan; i++) {
+    await p.getByRole('button', { name: 'Chợ', exact: true }).first().click();
+    await p.getByText(BUOC).waitFor({ state: 'detached' });
+    await p.waitForTimeout(300);
+    mo.push(await denKhungDau(p, 'Sảnh'));
+  }
+  return { vao, mo };
+}
+
 async function main(): Promise<void> {
-  const n = Number(process.argv[2] ?? 300);
-  const soKhung = Number(process.argv[3] ?? 120);
+  const args = process.argv.slice(2);
+  const iK = args.indexOf('--frames');
+  const soKhung = iK >= 0 ? Number(args[iK + 1]) : 120;
+  const ten = args.filter((a, i) => !a.startsWith('--') && (iK < 0 || i !== iK + 1));
   const ra = mkdtempSync(path.join(tmpdir(), 'kr-bench-scene-'));
   const sv = await batMayThu({ web: ra });
   try {
@@ -51,29 +90,36 @@ async function main(): Promise<void> {
     const { browser, ctx } = await moChromium();
     try {
       const page = await ctx.newPage();
-      await page.goto(`${sv.gocGame}/#dev/canh`);
-      await page.waitForFunction(() => !!(window as unknown as Partial<Trang>).__canh, null, {
+      await page.goto(`${sv.gocGame}/#dev/canh-mau`);
+      await page.waitForFunction(() => !!(window as unknown as Partial<Trang>).__canhMau, null, {
         timeout: 60000,
       });
+      const ds = ten.length ? ten : await page.evaluate(() => (window as unknown as Trang).__canhMau.ds);
       // a phone held sideways at scale 2, as the browser tests use
       const [w, h] = [1688, 780];
-      const kq = await page.evaluate(
-        ([a, k, x, y]) => (window as unknown as Trang).__canh.doCanh(a, k, x, y),
-        [n, soKhung, w, h] as const,
-      );
+      console.log(`buffer ${w} × ${h}, ${soKhung} frames (Chromium, SwiftShader WebGL2)`);
+      for (const t of ds) {
+        const kq = await page.evaluate(
+          ([a, k, x, y]) => (window as unknown as Trang).__canhMau.doCanh(a, k, x, y),
+          [t, soKhung, w, h] as const,
+        );
+        console.log(`scene ${t}: ${kq.meshes} meshes`);
+        console.log(`  build:                                              ${kq.msDung.toFixed(1)} ms`);
+        console.log(`  median CPU time per frame, update + render submit: ${kq.msTrungVi.toFixed(2)} ms`);
+        console.log(
+          `  the same including the GPU's work (pixel read back): ${kq.msTrungViXong.toFixed(2)} ms`,
+        );
+        console.log(`  draw calls per frame: ${kq.drawCalls}`);
+        console.log(`  triangles per frame:  ${kq.triangles}`);
+      }
+      const p2 = await ctx.newPage();
+      const { vao, mo } = await doSanh(p2, sv.gocGame, 5);
+      const trungVi = [...mo].sort((a, b2) => a - b2)[Math.floor(mo.length / 2)]!;
+      console.log('lobby route, time to its first drawn frame:');
+      console.log(`  signing in (the start route):      ${vao.toFixed(0)} ms`);
       console.log(
-        `scene: ${kq.meshes} meshes, buffer ${w} × ${h}, ${soKhung} frames (Chromium, SwiftShader WebGL2)`,
+        `  opening it from another route:     median ${trungVi.toFixed(0)} ms of ${mo.map((x) => x.toFixed(0)).join(', ')}`,
       );
-      console.log(`  median CPU time per frame, update + render, full mode:  ${kq.msTrungVi.toFixed(2)} ms`);
-      console.log(`  median CPU time per frame, update + render, light mode: ${kq.msNhe.toFixed(2)} ms`);
-      console.log(
-        `  the same including the GPU's work (one pixel read back), full:  ${kq.msTrungViXong.toFixed(2)} ms`,
-      );
-      console.log(
-        `  the same including the GPU's work (one pixel read back), light: ${kq.msNheXong.toFixed(2)} ms`,
-      );
-      console.log(`  draw calls per frame: ${kq.drawCalls}`);
-      console.log(`  triangles per frame:  ${kq.triangles}`);
     } finally {
       await browser.close();
     }

@@ -5,9 +5,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ToKit } from '../engine/kit/dev-sheet';
 import { TrangCanh, TrangCanhHong } from '../engine/scene/dev-scene';
+import { TrangCanhMau } from '../models/scenes/dev-scenes';
 import { ToMauLinhKien } from '../models/parts/dev-sheet';
-import { ToAnhLinhKien } from '../models/thumbnails/dev-sheet';
-import { TrangOMon } from '../screens/rig/dev-tiles';
 import { TrangMau } from '../shell/Gallery';
 import { ManNhung } from './EmbeddedWeb';
 import { datVeGame } from './game-server';
@@ -49,11 +48,10 @@ export const TRANG_PHAT_TRIEN: Record<string, ComponentType> = {
   nhung: ThuNhung,
   canh: TrangCanh,
   'canh-hong': TrangCanhHong,
+  'canh-mau': TrangCanhMau,
   kit: TrangMau,
   'kit-to': ToKit,
   mau: ToMauLinhKien,
-  'anh-lk': ToAnhLinhKien,
-  'o-mon': TrangOMon,
 };
 
 /** The development page a fragment names, if any. */

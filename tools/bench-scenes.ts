@@ -1,0 +1,19 @@
+// The scenes the scene benchmark measures: name (scene and state) -> a function that builds that scene
+// in that state. Run inside the page by the development page "canh-mau" of the web build, so builders
+// must not reach anything of Node. One line per scene and state.
+import type { Canh } from '../src/engine/scene/scene';
+import { canhNang } from '../src/engine/scene/dev-scene';
+import { dungSanh } from '../src/models/scenes/lobby';
+import { tuyChonSanh } from '../src/shell/game-context';
+
+/** Builds a scene after setting the scene options it reads while it builds. */
+const voi = (dat: () => void, dung: () => Canh) => (): Canh => {
+  dat();
+  return dung();
+};
+
+export const BANG_CANH_DO: Record<string, () => Canh> = {
+  'thu/300': () => canhNang(300),
+  'sanh/pc': voi(() => (tuyChonSanh.voZ = false), dungSanh),
+  'sanh/z-avora': voi(() => (tuyChonSanh.voZ = true), dungSanh),
+};
