@@ -4,9 +4,9 @@ import { beforeAll, describe, expect, it } from 'vitest';
 
 import { choFont } from '../../frame/fonts';
 import { caiDoc } from '../../engine/canvas/canvas';
-import type { LoaiMo, MoTaMon } from './descriptions';
+import type { BienThe, LoaiMo, MoTaMon, ThongSo } from './descriptions';
 import { coDenRgb, dungLinhKien } from './dispatch';
-import { bangFile, moiBienThe, vuot } from './test-parts';
+import { bangFile, meshes, moiBienThe, mt, vuot } from './test-parts';
 
 beforeAll(async () => {
   caiDoc();
@@ -123,5 +123,46 @@ describe('models against their extents', () => {
       .filter((m) => Math.max(...m.v) > 0.020001)
       .map((m) => `${m.ten}: ${m.v.map((x) => x.toFixed(3)).join(' ')}`);
     expect(ngoai).toEqual([]);
+  });
+});
+
+describe('malformed descriptions', () => {
+  const RAC = {
+    n: 7,
+    m: 'tim',
+    rgb: 2,
+    k: -4,
+    q: 'ba',
+    v: -7.5,
+    g: 9,
+    w: true,
+    mod: -1,
+    ch: {},
+    sfx: 'co',
+    t: 'cao',
+    th: 11,
+    lcd: 0,
+  } as unknown as BienThe;
+  const TS = [
+    {},
+    { kho: 5, dien: 'nhieu', chuan: 1700, ddr: 4, giao: 3, gb: -1, cao: 'cao' },
+    { kho: '', dien: Number.NaN, gb: Number.POSITIVE_INFINITY, ket: 'to', cao: -3 },
+    { ket: 0, gb: 1536.7 },
+  ] as unknown as ThongSo[];
+
+  it.each(LOAI)('%s builds its default look with a finite extent', (loai) => {
+    for (const ts of TS) {
+      for (const bt of [RAC, {}]) {
+        const kq = dungLinhKien(mt(loai, 'HOX lạ', 4, bt, ts));
+        expect(kq).toBeDefined();
+        expect(kq!.kt.every((x) => Number.isFinite(x) && x > 0)).toBe(true);
+        expect(meshes(kq!.nhom).length).toBeGreaterThan(3);
+        for (const m of meshes(kq!.nhom)) {
+          expect(
+            [m.position.x, m.position.y, m.position.z, m.scale.x, m.scale.y].every(Number.isFinite),
+          ).toBe(true);
+        }
+      }
+    }
   });
 });
