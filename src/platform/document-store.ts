@@ -123,14 +123,13 @@ const layTep = (khoa: string) =>
     yc.onsuccess = () => ket(yc.result instanceof Blob ? yc.result : null);
   });
 
-// One object URL per stored file, made on first ask and revoked when the file changes or goes.
+// One object URL per stored file, made on first ask and dropped when the file changes or goes, so the
+// next ask makes one of the new file. Dropped URLs are not revoked: an image may still be showing one,
+// and they are few and small.
 const diaChi = new Map<string, string>();
 
 function boDiaChi(khoa: string): void {
-  const u = diaChi.get(khoa);
-  if (u === undefined) return;
   diaChi.delete(khoa);
-  URL.revokeObjectURL(u);
 }
 
 const khoIndexedDb: KhoTaiLieu = {
