@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 vi.stubEnv('NODE_ENV', 'development');
 vi.resetModules();
 const { act, cleanup, render, screen } = await import('@testing-library/react');
-const { KhoiDao, nangHinh, SanGame, treODao } = await import('./animations');
+const { KhoiDao, nangHinh, rongLuoiDao, SanGame, treODao } = await import('./animations');
 
 const toFake = [
   'setTimeout',
@@ -30,6 +30,10 @@ describe('pure shapes', () => {
     expect(Array.from({ length: 12 }, (_, i) => treODao(i))).toEqual([
       0, 400, 800, 1200, 1600, 2000, 0, 400, 800, 1200, 1600, 2000,
     ]);
+  });
+
+  it('narrows the tile grid until its four rows fit the block', () => {
+    expect([rongLuoiDao(150, 400), rongLuoiDao(150, 128), rongLuoiDao(150, 5)]).toEqual([150, 100, 0]);
   });
 
   it.each([

@@ -1,8 +1,8 @@
 // The simulated desktop's moving pictures: the mining block of twelve pulsing tiles and the streaming
 // stage with its scrolling ground and three hopping figures. Each runs on an animated value while its
 // `chay` input is true and stops with its component.
-import { useEffect, useRef } from 'react';
-import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import { Animated, Easing, Platform, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import { LinearGradient } from '../../platform/gradient';
 import { MAU } from '../../shell/kit';
@@ -59,12 +59,21 @@ export function ODao({ i, chay }: { i: number; chay: boolean }) {
   return <Animated.View testID={`o-dao-${i}`} style={[s.oDao, { opacity: v, transform: [{ scale }] }]} />;
 }
 
+/** Width of the tile grid in a block of width w and height h: four rows of tiles 29 % wide must fit. */
+export const rongLuoiDao = (w: number, h: number): number =>
+  Math.max(0, Math.min(w, (h - 3 * 4) / (4 * 0.29)));
+
 export function KhoiDao({ chay }: { chay: boolean }) {
+  const [kho, setKho] = useState<{ w: number; h: number } | null>(null);
+  const doKho = (e: LayoutChangeEvent) =>
+    setKho({ w: e.nativeEvent.layout.width, h: e.nativeEvent.layout.height });
   return (
-    <View style={s.khoiDao} testID="khoi-dao">
-      {Array.from({ length: 12 }, (_, i) => (
-        <ODao key={i} i={i} chay={chay} />
-      ))}
+    <View style={s.khoiDao} onLayout={doKho} testID="khoi-dao">
+      <View style={[s.luoiDao, kho ? { width: rongLuoiDao(kho.w, kho.h) } : null]}>
+        {Array.from({ length: 12 }, (_, i) => (
+          <ODao key={i} i={i} chay={chay} />
+        ))}
+      </View>
     </View>
   );
 }
@@ -126,12 +135,11 @@ const s = StyleSheet.create({
   khoiDao: {
     width: '30%',
     maxWidth: 150,
-    alignSelf: 'center',
-    flexDirection: 'row',
-    flexWrap: 'wrap',
-    gap: 4,
+    alignSelf: 'stretch',
+    alignItems: 'center',
     justifyContent: 'center',
   },
+  luoiDao: { width: '100%', flexDirection: 'row', flexWrap: 'wrap', gap: 4, justifyContent: 'center' },
   oDao: {
     width: '29%',
     aspectRatio: 1,
