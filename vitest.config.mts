@@ -10,7 +10,7 @@ export default defineConfig({
   define: { __DEV__: true },
   test: {
     environment: 'jsdom',
-    include: ['src/**/*.test.{ts,tsx}', 'devserver/**/*.test.ts', 'tools/**/*.test.ts'],
+    include: ['src/**/*.test.{ts,tsx}', 'devserver/**/*.test.ts', 'tools/**/*.test.ts', 'e2e/**/*.test.ts'],
     setupFiles: ['./vitest.setup.ts'],
     // First imports of the app's modules (fonts, drawing library) are slow while the whole suite runs in parallel.
     testTimeout: 30000,

@@ -1,11 +1,24 @@
-// Finds and starts Chromium for the browser tests: the binary from CHROMIUM_PATH or PATH, headless,
-// with software WebGL2 and no background networking, at a phone's landscape viewport.
+// Finds and starts Chromium for the browser tests: the binary from CHROMIUM_PATH, PATH or Debian's
+// place, else the one of the npm package (unpacked once), headless, with software WebGL2 and no
+// background networking, at a phone's landscape viewport.
 import { accessSync, constants, existsSync } from 'node:fs';
 import path from 'node:path';
 
 import { chromium, type Browser, type BrowserContext } from 'playwright-core';
 
+import { chromiumTuNpm } from './chromium-npm';
+
 const TEN = ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable'];
+
+/** The system's Chromium: CHROMIUM_PATH, then PATH, then Debian's place; null when there is none. */
+export function chromiumHeThong(): string | null {
+  try {
+    return timChromium();
+  } catch (e) {
+    if (process.env.CHROMIUM_PATH) throw e;
+    return null;
+  }
+}
 
 export function timChromium(): string {
   const dat = process.env.CHROMIUM_PATH;
@@ -42,8 +55,23 @@ export const CO_CHROMIUM = [
 /** A phone held sideways. */
 export const DIEN_THOAI = { width: 844, height: 390 };
 
+/** The browser to start with its flags and environment: the system's first, else the npm package's. */
+export async function chromiumChay(): Promise<{ duong: string; co: string[]; env?: Record<string, string> }> {
+  const heThong = chromiumHeThong();
+  if (heThong) return { duong: heThong, co: CO_CHROMIUM };
+  const npm = await chromiumTuNpm();
+  // Text laid out as in Debian's build, which turns font hinting off.
+  return { duong: npm.duong, co: [...CO_CHROMIUM, '--font-render-hinting=none'], env: npm.env };
+}
+
 export async function moTrinhDuyet(): Promise<{ browser: Browser; ctx: BrowserContext }> {
-  const browser = await chromium.launch({ executablePath: timChromium(), args: CO_CHROMIUM, headless: true });
+  const c = await chromiumChay();
+  const browser = await chromium.launch({
+    executablePath: c.duong,
+    args: c.co,
+    headless: true,
+    env: c.env ? { ...process.env, ...c.env } : undefined,
+  });
   const ctx = await browser.newContext({
     viewport: DIEN_THOAI,
     deviceScaleFactor: 2,
