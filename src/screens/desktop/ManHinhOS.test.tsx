@@ -1,6 +1,7 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
+import { nguoiChoiCua } from '../../../devserver/game-player';
 import { TAI_KHOAN_DEMO } from '../../../devserver/state';
 import { moiTruongThu } from '../../../devserver/test-env';
 
@@ -28,7 +29,8 @@ async function moi() {
       tin.push(`${moiNhat.kieu}:${moiNhat.chu}`);
   });
   const { ManHinhOS } = await import('./ManHinhOS');
-  return { ManHinhOS, tin };
+  const { NguCanh, NGU_CANH_NGOAI } = await import('../../shell/game-context');
+  return { ManHinhOS, NguCanh, NGU_CANH_NGOAI, tin };
 }
 
 const soLanDoc = () => sv.game.nhatKy.filter((r) => r.path === '/api/os' && r.method === 'GET').length;
@@ -45,6 +47,7 @@ beforeEach(() => {
   sv.game.congTac.xoa();
   sv.game.nhatKy.length = 0;
   sv.gameThu.datLai();
+  nguoiChoiCua(sv.tt).datLai();
   sv.gameThu.dongHo.dat({ luc: T });
 });
 afterEach(() => {
@@ -139,6 +142,28 @@ describe('simulated desktop screen', () => {
     expect(cta().getAttribute('aria-disabled')).toBe('true');
     await toi(60_000);
     expect(screen.getAllByText('chạm trần · mở lại sau 9:00')).toHaveLength(2);
+  });
+
+  it('offers the assembly bench to a machine below every game, whose tiles are locked but can be chosen', async () => {
+    nguoiChoiCua(sv.tt).datMay(TAI_KHOAN_DEMO.email, { may: null, suc: 50 });
+    const { ManHinhOS, NguCanh, NGU_CANH_NGOAI } = await moi();
+    const di = vi.fn();
+    render(
+      <NguCanh.Provider value={{ ...NGU_CANH_NGOAI, di }}>
+        <ManHinhOS />
+      </NguCanh.Provider>,
+    );
+    await screen.findByText('0/10 game chạy được');
+    expect(screen.getAllByText('cần 80 sức')).toHaveLength(2); // the first tile and the main button
+    expect(cta().getAttribute('aria-disabled')).toBe('true');
+    fireEvent.click(screen.getByRole('button', { name: 'Grand Pixel Auto VI' }));
+    expect(screen.getAllByText('cần 1.100 sức')).toHaveLength(2);
+    fireEvent.click(screen.getByRole('button', { name: 'Nâng dàn ở Bàn lắp' }));
+    expect(di).toHaveBeenCalledWith('xuong/lap');
+    // coin mining needs no power
+    fireEvent.click(screen.getByRole('button', { name: 'Đào coin' }));
+    expect(screen.queryByRole('button', { name: 'Nâng dàn ở Bàn lắp' })).toBeNull();
+    expect(cta().getAttribute('aria-disabled')).not.toBe('true');
   });
 
   it('shows the retry card until the first answer, and opens on a waiting stake', async () => {
