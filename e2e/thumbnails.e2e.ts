@@ -105,6 +105,52 @@ describe('part pictures in Chromium', () => {
     expect(khac).toBeLessThanOrEqual(672 * 448 * 0.001);
   });
 
+  it('keeps files in IndexedDB: ranges, a move over a file, deletion, refused paths and object URLs', async () => {
+    await trang().goto(`${inject('web')}/#dev/anh-lk`);
+    await moTrang();
+    const kq = await trang().evaluate(async () => {
+      const kho = (globalThis as unknown as { __anhLk: ToAnh }).__anhLk.kho;
+      const ra: unknown[] = [];
+      await kho.taoThuMuc('thu/a');
+      await kho.ghi('thu/a/x.tmp', new Uint8Array([1, 2, 3, 4, 5]));
+      await kho.ghi('thu/a/x.bin', new Uint8Array([9]));
+      await kho.doiTen('thu/a/x.tmp', 'thu/a/x.bin');
+      ra.push(await kho.co('thu/a/x.tmp'), await kho.co('thu/a/x.bin'));
+      ra.push([...(await kho.doc('thu/a/x.bin'))!], [...(await kho.doc('thu/a/x.bin', -2))!]);
+      ra.push([...(await kho.doc('thu/a/x.bin', 1, 2))!]);
+      const uri = await kho.uri('thu/a/x.bin');
+      ra.push(uri.startsWith('blob:'), [...new Uint8Array(await (await fetch(uri)).arrayBuffer())]);
+      await kho.xoa('thu/a/x.bin');
+      ra.push(await kho.co('thu/a/x.bin'), await kho.doc('thu/a/x.bin'));
+      ra.push(
+        await kho.doiTen('thu/a/khong', 'thu/a/y').then(
+          () => 'moved',
+          () => 'refused',
+        ),
+      );
+      ra.push(
+        await kho.ghi('../x', new Uint8Array([1])).then(
+          () => 'written',
+          () => 'refused',
+        ),
+      );
+      return ra;
+    });
+    expect(kq).toEqual([
+      false,
+      true,
+      [1, 2, 3, 4, 5],
+      [4, 5],
+      [2, 3],
+      true,
+      [1, 2, 3, 4, 5],
+      false,
+      null,
+      'refused',
+      'refused',
+    ]);
+  });
+
   it('shows the tile gallery with pictures filling in', async () => {
     // a new fragment alone does not load the app again
     await trang().goto('about:blank');

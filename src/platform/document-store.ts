@@ -99,21 +99,32 @@ function csdl(): Promise<IDBDatabase> {
   return moCsdl;
 }
 
-/** Runs `viec` in one transaction of the file table; resolves with its result once the transaction is done. */
+/**
+ * Runs `viec` in one transaction of the file table; resolves with its result once the transaction is
+ * done. `huy` aborts the transaction and rejects with the given error.
+ */
 async function giaoDich<T>(
   kieu: IDBTransactionMode,
-  viec: (bang: IDBObjectStore, ket: (x: T) => void) => void,
+  viec: (bang: IDBObjectStore, ket: (x: T) => void, huy: (loi: Error) => void) => void,
 ): Promise<T> {
   const db = await csdl();
   return new Promise<T>((xong, hong) => {
     const gd = db.transaction(BANG, kieu);
     let kq: T;
+    let loi: Error | null = null;
     gd.oncomplete = () => xong(kq);
-    gd.onerror = () => hong(gd.error ?? new Error('IndexedDB lỗi'));
-    gd.onabort = () => hong(gd.error ?? new Error('IndexedDB huỷ'));
-    viec(gd.objectStore(BANG), (x) => {
-      kq = x;
-    });
+    gd.onerror = () => hong(loi ?? gd.error ?? new Error('IndexedDB lỗi'));
+    gd.onabort = () => hong(loi ?? gd.error ?? new Error('IndexedDB huỷ'));
+    viec(
+      gd.objectStore(BANG),
+      (x) => {
+        kq = x;
+      },
+      (e) => {
+        loi = e;
+        gd.abort();
+      },
+    );
   });
 }
 
@@ -157,10 +168,13 @@ const khoIndexedDb: KhoTaiLieu = {
     const a = doanDuong(tu).join('/');
     const b = doanDuong(den).join('/');
     // One transaction: the new name holds the whole file or the old file is still where it was.
-    await giaoDich<void>('readwrite', (bang) => {
+    await giaoDich<void>('readwrite', (bang, _ket, huy) => {
       const yc = bang.get(a);
       yc.onsuccess = () => {
-        if (!(yc.result instanceof Blob)) throw new Error(`không có tệp ${a}`);
+        if (!(yc.result instanceof Blob)) {
+          huy(new Error(`không có tệp ${a}`));
+          return;
+        }
         bang.put(yc.result, b);
         bang.delete(a);
       };

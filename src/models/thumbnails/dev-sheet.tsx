@@ -55,6 +55,8 @@ export interface KetQuaDo {
 }
 
 export interface ToAnh {
+  /** The document store itself, for tests of the browser's store. */
+  kho: typeof khoTaiLieu;
   ve(): Promise<KetQuaTo>;
   thu(): Promise<{ anh: string; png: string[] }>;
   doTheo(n: number): Promise<KetQuaDo>;
@@ -243,6 +245,7 @@ export function ToAnhLinhKien() {
   };
   useEffect(() => {
     globalThis.__anhLk = {
+      kho: khoTaiLieu,
       ve: () =>
         veTo().then((kq) => {
           setTo(kq);
