@@ -50,7 +50,7 @@ export function Sanh() {
 }
 
 const s = StyleSheet.create({
-  hang: { flex: 1, flexDirection: 'row', gap: 8 },
+  hang: { flex: 1, flexDirection: 'row', gap: 8, padding: 8 },
   canh: {
     flex: 1,
     borderRadius: 14,
@@ -60,7 +60,7 @@ const s = StyleSheet.create({
   },
   goiY: { position: 'absolute', left: 10, bottom: 8 },
   cot: { width: 176, gap: 6 },
-  bang: { flex: 1, minHeight: 0 },
+  bang: { flex: 1, minHeight: 0, padding: 8 },
   nut: { flexDirection: 'row', gap: 6 },
   motNut: { flex: 1 },
 });
