@@ -96,7 +96,7 @@ const DANH_BA: readonly NguoiSo[] = [
     ten,
     level: 3 + ((i * 7) % 20),
     vang: 40_000 + ((i * 37_000) % 360_000),
-    suc: 700 + i * 45,
+    suc: i === 0 ? 700 : 1000 + i * 50,
     ...(i === 2 ? { nickMoi: true } : {}),
     ...(i === 4 ? { thuThem: 0.15 } : {}),
     ...(i === 6 ? { anUoc: true } : {}),

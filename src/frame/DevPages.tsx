@@ -7,6 +7,7 @@ import { ToKit } from '../engine/kit/dev-sheet';
 import { TrangCanh, TrangCanhHong } from '../engine/scene/dev-scene';
 import { TrangCanhMau } from '../models/scenes/dev-scenes';
 import { ToMauLinhKien } from '../models/parts/dev-sheet';
+import { TrangCuop } from '../screens/raid/dev-raid';
 import { TrangMau } from '../shell/Gallery';
 import { ManNhung } from './EmbeddedWeb';
 import { datVeGame } from './game-server';
@@ -51,6 +52,7 @@ export const TRANG_PHAT_TRIEN: Record<string, ComponentType> = {
   'canh-mau': TrangCanhMau,
   kit: TrangMau,
   'kit-to': ToKit,
+  cuop: TrangCuop,
   mau: ToMauLinhKien,
 };
 
