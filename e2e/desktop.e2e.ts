@@ -22,8 +22,8 @@ describe('simulated desktop', () => {
     const p = trang();
     await p.clock.install({ time: LUC });
     await vaoNhuNguoiMoi(p);
-    // a machine of hash 5000: 500 gold a mining beat, 12 000 a mining session
-    await game('/__game/os/dat', { hash: 5000 });
+    // a machine of hash 5000 (500 gold a mining beat, 12 000 a mining session), with the tailwind flag up
+    await game('/__game/os/dat', { hash: 5000, gio: true });
 
     const nut = (ten: string) => p.getByRole('button', { name: ten, exact: true });
     const chu = (t: string) => p.getByText(t, { exact: true }).first();
@@ -44,6 +44,8 @@ describe('simulated desktop', () => {
     await p.clock.runFor(500);
     await chu('10/10 game chạy được').waitFor();
     await chu('09:01').waitFor();
+    await chu('Gió sau lưng +50%').waitFor();
+    await chu('gió +50%').waitFor();
     await chup('01-thu-vien');
 
     // a mining session: opened, counted down, collected while running and after its end
