@@ -27,8 +27,7 @@ export function tenTepAnh(khoa: string): string {
   return `${khoa.replace(/[^\p{L}\p{N}._-]+/gu, '_').slice(0, DAI_TEN)}.png`;
 }
 
-const DAU_PNG = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
-// The empty IEND chunk every PNG ends with: length 0, type, CRC.
+// The empty IEND chunk every PNG ends with (length 0, type, CRC): a write cut short lacks it.
 const CUOI_PNG = [0, 0, 0, 0, 0x49, 0x45, 0x4e, 0x44, 0xae, 0x42, 0x60, 0x82];
 
 const khop = (du: Uint8Array | null, mau: readonly number[]) =>
@@ -120,9 +119,8 @@ function theoDoi(khoa: string, p: Promise<string>): Promise<string> {
 
 const duongAnh = (khoa: string) => `${THU_MUC_ANH}/${tenTepAnh(khoa)}`;
 
-/** True when the file is there and is a whole PNG (a write cut short is not). */
+/** True when the file is there and ends as a whole PNG does (a write cut short does not). */
 async function coAnh(duong: string): Promise<boolean> {
-  if (!khop(await mt.kho.doc(duong, 0, DAU_PNG.length), DAU_PNG)) return false;
   return khop(await mt.kho.doc(duong, -CUOI_PNG.length), CUOI_PNG);
 }
 
