@@ -7,6 +7,7 @@ import { taoKhuSanh } from './lobby';
 import { taoKhuThu } from './mail';
 import { taoKhuCuop } from './raid';
 import { taoKhuDao } from './rig';
+import { taoKhuThap } from './tower';
 
 /** Area name (the part after "/__game/" of its switches) -> the area's maker. */
 export const KHU_GAME: Record<string, TaoKhu> = {
@@ -17,4 +18,5 @@ export const KHU_GAME: Record<string, TaoKhu> = {
   sanh: taoKhuSanh,
   dao: taoKhuDao,
   lab: taoKhuLab,
+  thap: taoKhuThap,
 };

@@ -7,6 +7,7 @@ import { Giftcode } from '../screens/giftcode/Giftcode';
 import { Sanh } from '../screens/lobby/Sanh';
 import { HopThu } from '../screens/mail/HopThu';
 import { CuopKho } from '../screens/raid/CuopKho';
+import { Thap } from '../screens/tower/Thap';
 
 export interface XemMayProps {
   /** The player key whose machine to show; empty for the player's own machine. */
@@ -21,6 +22,7 @@ export const BANG_MAN: Record<string, ComponentType> = {
   'them/giftcode': Giftcode,
   'muctieu/thu': HopThu,
   'chien/cuop': CuopKho,
+  'chien/thap': Thap,
 };
 
 /** The machine viewer, once it is built; while none is registered the viewer does not open. */
