@@ -1,0 +1,149 @@
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+import { TAI_KHOAN_DEMO } from '../../../devserver/state';
+import { moiTruongThu } from '../../../devserver/test-env';
+
+// The 3D view stands in with a scene whose arena control records what the screen asks of it.
+const arena = vi.hoisted(() => ({ goi: [] as [string, number][] }));
+vi.mock('../../engine/scene/view', async () => {
+  const react = await import('react');
+  return {
+    Canh3D({ san }: { san?: (c: unknown) => void }) {
+      react.useEffect(() => {
+        const ghi = (ten: string) => () => void arena.goi.push([ten, Date.now()]);
+        san?.({
+          tran: {
+            dat: ghi('dat'),
+            danh: ghi('danh'),
+            ketQua: ghi('ketQua'),
+            truot: ghi('truot'),
+            nghi: ghi('nghi'),
+          },
+        });
+        return () => san?.(null);
+      }, [san]);
+      return null;
+    },
+  };
+});
+
+const sv = await moiTruongThu();
+const gs = await import('../../frame/game-server');
+const sounds = await import('../../frame/sounds');
+const device = await import('../../frame/device');
+const { henCuop } = await import('../fight');
+const { quenCuop } = await import('../fight/hand-off');
+const { CuopKho } = await import('./CuopKho');
+
+const email = TAI_KHOAN_DEMO.email;
+const yeuCau = (duong: string) => sv.game.nhatKy.filter((r) => r.path.startsWith(duong));
+const sw = (duong: string, body: unknown) =>
+  sv.gameThu.khu.get('cuop')!.dieuKhien!(duong, { email, ...(body as object) });
+const nut = (ten: string | RegExp) => screen.getAllByRole('button', { name: ten })[0];
+const lan = (ten: string) => arena.goi.filter(([t]) => t === ten);
+
+beforeEach(async () => {
+  sv.game.congTac.xoa();
+  sv.gameThu.datLai();
+  sv.game.nhatKy.length = 0;
+  arena.goi.length = 0;
+  quenCuop();
+  vi.spyOn(sounds, 'phat').mockImplementation(() => {});
+  vi.spyOn(sounds, 'tiengSauLenh').mockImplementation(() => {});
+  vi.spyOn(device, 'rung').mockImplementation(() => {});
+  await gs.datVeGame(sv.tt.capVe(email));
+});
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+});
+
+async function danhXong(ten = 'THẮNG') {
+  fireEvent.click(nut('CƯỚP'));
+  await screen.findByText(ten, undefined, { timeout: 5000 });
+}
+
+describe('CuopKho', () => {
+  it('plays a fight for at least its minimum time, then the card, and a replay pressed twice runs once', async () => {
+    sw('/ep', { thang: true, mon: false });
+    render(<CuopKho />);
+    await screen.findByText('Sức thủ');
+    const t0 = Date.now();
+    await danhXong();
+    const [, luc] = lan('ketQua')[0];
+    expect(luc - t0).toBeGreaterThanOrEqual(1490);
+    expect(lan('danh')).toHaveLength(1);
+    expect(yeuCau('/api/cuop/danh')).toHaveLength(1);
+
+    // the replay marks the screen busy before its read: a second press, or a raid, does nothing
+    sv.game.congTac.dat({ kieu: 'tre', so: 300, duong: '/api/cuop/tran' });
+    fireEvent.click(nut('Xem lại'));
+    fireEvent.click(nut('Xem lại'));
+    fireEvent.click(nut('CƯỚP'));
+    await screen.findByText('Đang phát lại trận…');
+    await screen.findByText('Nhật ký', undefined, { timeout: 5000 });
+    expect(yeuCau('/api/cuop/tran')).toHaveLength(1);
+    expect(yeuCau('/api/cuop/danh')).toHaveLength(1);
+    expect(lan('danh')).toHaveLength(2);
+  });
+
+  it('slips on a raid that did not take place and shows the no-fight card', async () => {
+    render(<CuopKho />);
+    await screen.findByText('Sức thủ');
+    sv.gameThu.datTraLoi({
+      duong: '/api/cuop/danh',
+      status: 200,
+      body: { thang: false, lyDo: 'khien', hoan: 4 },
+      lan: 1,
+    });
+    await danhXong('KHÔNG ĐÁNH ĐƯỢC');
+    expect([lan('truot').length, lan('ketQua').length]).toEqual([1, 0]);
+    expect(screen.getByText('Đã hoàn 4 thể lực vào bình dự trữ.')).toBeTruthy();
+    expect(screen.queryByText('Xem lại')).toBeNull();
+  });
+
+  it('takes a revenge hand-off once per mount', async () => {
+    sw('/bi-cuop', { khoa: 'doi-05', ve: 2 });
+    henCuop({ phucThu: 'doi-05' });
+    const r = render(<CuopKho />);
+    await screen.findByText('PHỤC THÙ');
+    expect(screen.getByText(/^Phục thù: vàng ×1,5 · còn 2 vé/)).toBeTruthy();
+    r.unmount();
+    render(<CuopKho />);
+    await screen.findByText('Sức thủ');
+    expect(screen.queryByText('PHỤC THÙ')).toBeNull();
+  });
+
+  it('does not take a failed lookup for a player without a machine, and tries it again on a press', async () => {
+    sw('/toi', { soDoiThu: 5 });
+    sw('/bi-cuop', { khoa: 'doi-20', ve: 1 });
+    sw('/bi-cuop', { khoa: 'trong-1', ve: 1 });
+    render(<CuopKho />);
+    await screen.findByText('Sức thủ');
+    sv.game.congTac.dat({ kieu: '5xx', so: 503, duong: '/api/cuop/doi-thu', lan: 1 });
+    fireEvent.click(screen.getByRole('tab', { name: /^Kẻ thù/ }));
+    await screen.findByText('Máy chủ đang lỗi, thử lại sau ít phút.');
+    expect(screen.queryByText('người này chưa có dàn máy')).toBeNull();
+    expect(screen.getByText('chọn một đối thủ')).toBeTruthy();
+
+    fireEvent.click(nut(/Báo Đen/));
+    await screen.findByText('Sức thủ');
+    expect(yeuCau('/api/cuop/doi-thu?khoa=doi-20')).toHaveLength(2);
+
+    fireEvent.click(nut(/Chưa Lắp Máy/));
+    await screen.findByText('người này chưa có dàn máy');
+    expect(screen.getByText('Người này chưa lắp đủ máy nên không có kho để đánh.')).toBeTruthy();
+    await act(() => new Promise((r) => setTimeout(r, 100)));
+    expect(yeuCau('/api/cuop/doi-thu?khoa=trong-1')).toHaveLength(1);
+  });
+
+  it('shows the loading panel with the error until both first reads answer, and retries all four', async () => {
+    sv.game.congTac.dat({ kieu: '5xx', so: 500, duong: '/api/cuop', lan: 4 });
+    render(<CuopKho />);
+    await screen.findByText('Chưa tải được');
+    fireEvent.click(nut('Thử lại'));
+    await screen.findByText('Sức thủ');
+    await waitFor(() => expect(yeuCau('/api/clan/bao-thu').length).toBeGreaterThanOrEqual(2));
+  });
+});
