@@ -1,0 +1,316 @@
+// The boxes showroom: a turntable on a hexagonal pedestal with a neon ring and a floor glow in the chest's
+// colour, carrying the player's PC or the Z-Avora with its halo. An opening spins and lifts the turntable,
+// then bursts in the prize's tier colour and either grows the won part above the pedestal or puts the
+// Z-Avora on the turntable. The scene decides nothing: the boxes screen drives it through `moHop`.
+import {
+  AdditiveBlending,
+  Color,
+  CylinderGeometry,
+  Group,
+  type Light,
+  Mesh,
+  type MeshBasicMaterial,
+  PointLight,
+  type Sprite,
+  type SpriteMaterial,
+  TorusGeometry,
+} from 'three';
+
+import { nhipDen } from '../../engine/kit';
+import { Canh, type TuyChonCanh } from '../../engine/scene/scene';
+import type { MoTaMon } from '../parts/descriptions';
+import { BAY, dungLinhKien } from '../parts/dispatch';
+import { may, phong } from './props';
+import { haoQuangZ, zTower, type KetQuaHao } from './z-avora';
+
+export const TUY_CHON_HOP: TuyChonCanh = {
+  tam: [0, 1.75, 0],
+  rong: 4.4,
+  cao: 4.3,
+  yaw: 0.3,
+  pitch: 0.14,
+  yawMax: 0.45,
+  pitchMax: 0.4,
+  veLai: true,
+};
+
+/** Colour of the ring and the floor glow until a chest gives its own. */
+export const MAU_VONG = 0x38bdf8;
+/** Rest height of the turntable. */
+export const CAO_BAN = 0.18;
+/** Height of the won model's holder. */
+export const CAO_VAT = 2.8;
+/** Turntable speed of each mode, radians per second. */
+export const TOC_BAN = { nghi: 0.5, quay: 13, no: 0.9 } as const;
+
+export type CheDoHop = keyof typeof TOC_BAN;
+
+/** The control object through which the boxes screen plays openings. */
+export interface DieuKhienHop {
+  mauRuong(mau: unknown): void;
+  quay(): void;
+  no(mau: unknown, laZ?: boolean, moTa?: MoTaMon | null): void;
+  nghi(): void;
+  trungBay(kieu: string): void;
+  soZ(so: string): void;
+}
+
+/** What the scene keeps between frames; read by the tests. */
+export interface TrangThaiHop {
+  cheDo: CheDoHop;
+  toc: number;
+  batDau: number;
+  t: number;
+  hao: number;
+  haoDich: number;
+  tamDich: number;
+  coVat: number;
+}
+
+/** The objects the control and the frame hook move. */
+export interface PhanHop {
+  ban: Group;
+  pc: Group;
+  denPc: Light;
+  z: Group;
+  hao: KetQuaHao;
+  vat: Group;
+  no: Sprite;
+  mNo: SpriteMaterial;
+  denNo: PointLight;
+  mVong: MeshBasicMaterial;
+  mVung: MeshBasicMaterial;
+}
+
+export type CanhHop = Canh & { moHop: DieuKhienHop; tt: TrangThaiHop; phan: PhanHop };
+
+/** The control of a boxes scene, or null for any other scene. */
+export function hopCua(c: Canh | null | undefined): DieuKhienHop | null {
+  return c && 'moHop' in c ? (c as CanhHop).moHop : null;
+}
+
+/**
+ * A colour as the screen gives it, as a 24-bit number: a number in range, or a "#rrggbb" / "#rgb" text;
+ * null for anything else. A text must never reach a material or the light override as it is.
+ */
+export function docMau(x: unknown): number | null {
+  if (typeof x === 'number') return Number.isInteger(x) && x >= 0 && x <= 0xffffff ? x : null;
+  if (typeof x !== 'string') return null;
+  const m = /^#?([0-9a-f]{6}|[0-9a-f]{3})$/i.exec(x.trim());
+  if (!m) return null;
+  const h = m[1]!.length === 3 ? [...m[1]!].map((c) => c + c).join('') : m[1]!;
+  return parseInt(h, 16);
+}
+
+/** v eased toward x at rate r (a fraction of the way, at most all of it). */
+const ve = (v: number, x: number, r: number): number => v + (x - v) * Math.min(1, r);
+
+/** Lift of the turntable above its rest height at time t in a mode. */
+export function nangBan(cheDo: CheDoHop, t: number): number {
+  if (cheDo === 'quay') return 0.32 + 0.012 * Math.sin(31 * t);
+  return cheDo === 'no' ? 0.22 : 0;
+}
+
+/** The burst sprite's scale and opacity and the burst light's intensity e seconds into a burst. */
+export function buiNo(e: number): { co: number; mo: number; sang: number } {
+  const k = 1 - (1 - Math.min(1, Math.max(0, e) / 0.55)) ** 3;
+  return {
+    co: 2 + 8.5 * k,
+    mo: 0.95 * Math.max(0, 1 - e / 1.2) + 0.1,
+    sang: 14 * Math.max(0.35, 1 - e / 2),
+  };
+}
+
+/** The size the won model grows to: its diagonal becomes 2 scene units. */
+export function coVatTu(kt: readonly number[] | undefined): number {
+  const d = kt ? Math.hypot(kt[0] ?? 0, kt[1] ?? 0, kt[2] ?? 0) : 0;
+  return Number.isFinite(d) && d > 0 ? 2 / d : 1;
+}
+
+/** Builds the boxes showroom. `ngauNhienHao` places the halo's particles (a test seeds it). */
+export function dungHop(ngauNhienHao: () => number = Math.random): CanhHop {
+  const c = new Canh(TUY_CHON_HOP) as CanhHop;
+  const sc = c.sc;
+  phong(c);
+
+  const de = new Mesh(
+    new CylinderGeometry(1.75, 1.9, 0.18, 6),
+    c.M(0x191536, { metalness: 0.6, roughness: 0.35 }),
+  );
+  de.position.y = 0.09;
+  const mVong = c.B(MAU_VONG);
+  const vong = new Mesh(new TorusGeometry(1.78, 0.04, 6, 6), mVong);
+  vong.rotation.x = Math.PI / 2;
+  vong.position.y = 0.19;
+  sc.add(de, vong);
+  const mVung = c.B(MAU_VONG, {
+    map: c.tx.sang,
+    transparent: true,
+    blending: AdditiveBlending,
+    depthWrite: false,
+    opacity: 0.35,
+  });
+  c.vung(sc, mVung, 4.4, 0, 0);
+
+  const ban = new Group();
+  ban.position.y = CAO_BAN;
+  sc.add(ban);
+  const pc = may(c, ban).nhom;
+  // The PC's light hangs on the turntable, so hiding the PC darkens it instead of taking it out of the
+  // scene: the count of lights stays the same and no shader is compiled again mid-opening.
+  const denPc = c.den!;
+  const sangPc = denPc.intensity;
+  ban.attach(denPc);
+  const zt = zTower(c, ban);
+  const z = zt.nhom;
+  z.visible = false;
+  const hao = haoQuangZ(c, sc, undefined, ngauNhienHao);
+  const quatGoc = [...c.quat];
+
+  const vat = new Group();
+  vat.position.set(0, CAO_VAT, 0);
+  vat.visible = false;
+  sc.add(vat);
+
+  const no = c.sang(sc, 0xffffff, 2, 0, 1.7, 0, 0, true);
+  const mNo = no.material;
+  const denNo = new PointLight(0xffffff, 0, 9, 1);
+  denNo.position.set(0, 2.2, 2.2);
+  sc.add(denNo);
+
+  const tt: TrangThaiHop = {
+    cheDo: 'nghi',
+    toc: TOC_BAN.nghi,
+    batDau: 0,
+    t: 0,
+    hao: 0,
+    haoDich: 0,
+    tamDich: 0,
+    coVat: 0,
+  };
+  const mauNo = new Color();
+
+  const hien = (kieu: string) => {
+    pc.visible = kieu === 'may';
+    denPc.intensity = pc.visible ? sangPc : 0;
+    z.visible = kieu === 'z';
+  };
+
+  const boVat = () => {
+    for (const o of [...vat.children]) vat.remove(o);
+    vat.visible = false;
+    c.quat.splice(0, c.quat.length, ...quatGoc);
+  };
+
+  const datVat = (moTa: MoTaMon) => {
+    boVat();
+    const kq = dungLinhKien(moTa);
+    if (!kq) throw new Error(`không có mô hình cho loại ${String(moTa.loai)}`);
+    const trong = new Group();
+    const xoay = Object.hasOwn(BAY, moTa.loai) ? BAY[moTa.loai].xoay : [0, 0, 0];
+    trong.rotation.set(xoay[0], xoay[1], xoay[2]);
+    trong.add(kq.nhom);
+    vat.add(trong);
+    tt.coVat = coVatTu(kq.kt);
+    vat.scale.setScalar(0.01);
+    vat.rotation.y = 0.5;
+    vat.visible = true;
+    c.quat.push(...kq.quay);
+  };
+
+  c.moHop = {
+    mauRuong(mau) {
+      const hex = docMau(mau);
+      if (hex === null) return;
+      mVong.color.setHex(hex);
+      mVung.color.setHex(hex);
+    },
+    quay() {
+      tt.cheDo = 'quay';
+      c.ep = null;
+      mNo.color.setHex(0xffffff);
+      boVat();
+      ban.visible = true;
+    },
+    no(mau, laZ = false, moTa = null) {
+      tt.cheDo = 'no';
+      tt.batDau = tt.t;
+      const hex = docMau(mau) ?? 0xffffff;
+      mNo.color.setHex(hex);
+      denNo.color.setHex(hex);
+      tt.tamDich = 0;
+      if (laZ) {
+        hien('z');
+        tt.haoDich = 1;
+        c.ep = null;
+        boVat();
+        ban.visible = true;
+        return;
+      }
+      c.ep = mauNo.setHex(hex);
+      if (!moTa) return;
+      try {
+        datVat(moTa);
+        ban.visible = false;
+      } catch (e) {
+        console.warn('Không dựng được mô hình món', e);
+        boVat();
+        ban.visible = true;
+      }
+    },
+    nghi() {
+      tt.cheDo = 'nghi';
+      c.ep = null;
+      tt.haoDich = 0;
+      boVat();
+      ban.visible = true;
+    },
+    trungBay(kieu) {
+      hien(kieu);
+      tt.haoDich = kieu === 'z' ? 0.45 : 0;
+      tt.tamDich = kieu === 'z' ? 2 : 0;
+    },
+    soZ(so) {
+      zt.datSo(typeof so === 'string' ? so : '');
+    },
+  };
+  c.tt = tt;
+  c.phan = { ban, pc, denPc, z, hao, vat, no, mNo, denNo, mVong, mVung };
+
+  c.tick = (t, buoc) => {
+    tt.t = t;
+    nhipDen(t);
+    if (vat.visible) {
+      vat.scale.setScalar(ve(vat.scale.x, tt.coVat, 7 * buoc));
+      vat.rotation.y += 0.7 * buoc;
+      vat.position.y = CAO_VAT + 0.05 * Math.sin(1.4 * t);
+    }
+    tt.toc = ve(tt.toc, TOC_BAN[tt.cheDo], (tt.cheDo === 'quay' ? 2.2 : 3.5) * buoc);
+    ban.rotation.y += tt.toc * buoc;
+    tt.hao = ve(tt.hao, tt.haoDich, 3 * buoc);
+    c.tam.x = ve(c.tam.x, tt.tamDich, 4 * buoc);
+    hao.chay(t, tt.hao);
+    ban.position.y = ve(ban.position.y, CAO_BAN + nangBan(tt.cheDo, t), 5 * buoc);
+    if (tt.cheDo === 'no') {
+      const b = buiNo(t - tt.batDau);
+      no.scale.set(b.co, b.co, 1);
+      mNo.opacity = b.mo;
+      denNo.intensity = b.sang;
+    } else if (tt.cheDo === 'quay') {
+      const co = 2.6 + 0.3 * Math.sin(9 * t);
+      no.scale.set(co, co, 1);
+      mNo.opacity += (0.3 - mNo.opacity) * 0.1;
+      denNo.intensity += (0 - denNo.intensity) * 0.1;
+    } else {
+      mNo.opacity += (0 - mNo.opacity) * 0.08;
+      denNo.intensity += (0 - denNo.intensity) * 0.08;
+    }
+  };
+
+  const huyGoc = c.huy.bind(c);
+  c.huy = () => {
+    mNo.dispose();
+    huyGoc();
+  };
+  return c;
+}
