@@ -108,7 +108,7 @@ describe('an opening', () => {
   it('spins up and lifts with a shake; spinning twice keeps easing toward 13 rad/s', () => {
     const c = moi();
     c.moHop.quay();
-    let t = chay(c, 0, 1);
+    const t = chay(c, 0, 1);
     const toc1 = c.tt.toc;
     c.moHop.quay();
     chay(c, t, 2);
@@ -156,7 +156,7 @@ describe('an opening', () => {
   it('bursts without a description: the turntable stays and slows to 0.9 rad/s', () => {
     const c = moi();
     c.moHop.quay();
-    let t = chay(c, 0, 1.3);
+    const t = chay(c, 0, 1.3);
     c.moHop.no('#38bdf8');
     chay(c, t, t + 3);
     expect(c.phan.ban.visible).toBe(true);
@@ -168,7 +168,7 @@ describe('an opening', () => {
   it('bursts with the Z-Avora: no model floats, the PC hides, the halo comes to full strength and the lights stay their own', () => {
     const c = moi();
     c.moHop.quay();
-    let t = chay(c, 0, 1.3);
+    const t = chay(c, 0, 1.3);
     c.moHop.no('#f43f5e', true, card);
     chay(c, t, t + 3);
     expect(c.phan.vat.visible).toBe(false);
