@@ -195,7 +195,9 @@ export function taoGameThu(tt: TrangThai) {
     }
 
     if (method === 'POST') {
-      if (path === '/api/dao/thu') {
+      // A test-only command that pays 25 gold: the command path's own behaviour (ma, resend, sound call)
+      // tested apart from any screen area.
+      if (path === '/api/thu-nghiem/cong-vang') {
         return motLan(tk, yc, () => {
           kinhTe.cong(tk.email, { vang: 25 });
           return json(200, { ok: true, nhan: 25, vi: kinhTe.viLenh(tk.email) });

@@ -152,16 +152,16 @@ describe('network failure', () => {
   it('resends a command once with the same body and ma; the server applies it once', async () => {
     const { lenh, goiGame, datVeGame, tiengSauLenh } = await moiModule();
     await datVeGame(veSong());
-    sv.gameThu.rotTraLoi('/api/dao/thu');
+    sv.gameThu.rotTraLoi('/api/thu-nghiem/cong-vang');
     const truoc = (await goiGame<{ vang: number }>('/api/vi')).vang;
-    const kq = await lenh<{ vi: { vang: number } }>('/api/dao/thu', { khe: 3 });
+    const kq = await lenh<{ vi: { vang: number } }>('/api/thu-nghiem/cong-vang', { khe: 3 });
     expect(kq.vi.vang).toBe(truoc + 25);
-    const [a, b] = yeuCau('/api/dao/thu');
+    const [a, b] = yeuCau('/api/thu-nghiem/cong-vang');
     expect(b).toBeDefined();
     expect(b!.body).toBe(a!.body);
     expect(a!.json).toMatchObject({ ma: expect.stringMatching(/^[0-9a-f]{32}$/), khe: 3 });
-    expect(sv.gameThu.lanLam.get('/api/dao/thu')).toBe(1);
-    expect(tiengSauLenh).toHaveBeenCalledExactlyOnceWith('/api/dao/thu', kq);
+    expect(sv.gameThu.lanLam.get('/api/thu-nghiem/cong-vang')).toBe(1);
+    expect(tiengSauLenh).toHaveBeenCalledExactlyOnceWith('/api/thu-nghiem/cong-vang', kq);
   });
 
   it('takes the ticket of the moment for the resend', async () => {
@@ -251,15 +251,15 @@ describe('commands', () => {
   it('puts a fresh ma first, lets a ma of the body replace it, and plays no sound on failure', async () => {
     const { lenh, datVeGame, tiengSauLenh } = await moiModule();
     await datVeGame(veSong());
-    await lenh('/api/dao/thu');
-    await lenh('/api/dao/thu', { x: 1 });
-    const [a, b] = yeuCau('/api/dao/thu').map((r) => r.body);
+    await lenh('/api/thu-nghiem/cong-vang');
+    await lenh('/api/thu-nghiem/cong-vang', { x: 1 });
+    const [a, b] = yeuCau('/api/thu-nghiem/cong-vang').map((r) => r.body);
     expect(a).toMatch(/^\{"ma":"[0-9a-f]{32}"\}$/);
     expect(b).toMatch(/^\{"ma":"[0-9a-f]{32}","x":1\}$/);
     expect(JSON.parse(a!).ma).not.toBe(JSON.parse(b!).ma);
 
-    await lenh('/api/dao/thu', { ma: 'cua-toi', x: 2 }).catch(() => {});
-    expect(yeuCau('/api/dao/thu')[2]!.body).toBe('{"ma":"cua-toi","x":2}');
+    await lenh('/api/thu-nghiem/cong-vang', { ma: 'cua-toi', x: 2 }).catch(() => {});
+    expect(yeuCau('/api/thu-nghiem/cong-vang')[2]!.body).toBe('{"ma":"cua-toi","x":2}');
     expect(tiengSauLenh).toHaveBeenCalledTimes(2);
   });
 
@@ -267,8 +267,8 @@ describe('commands', () => {
     const { lenh, goiGame, datVeGame } = await moiModule();
     await datVeGame(veSong());
     const truoc = (await goiGame<{ vang: number }>('/api/vi')).vang;
-    const a = await lenh('/api/dao/thu', { ma: 'abc123' });
-    const b = await lenh('/api/dao/thu', { ma: 'abc123' });
+    const a = await lenh('/api/thu-nghiem/cong-vang', { ma: 'abc123' });
+    const b = await lenh('/api/thu-nghiem/cong-vang', { ma: 'abc123' });
     expect(b).toEqual(a);
     await expect(goiGame('/api/vi')).resolves.toMatchObject({ vang: truoc + 25 });
   });

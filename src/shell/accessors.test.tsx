@@ -128,17 +128,17 @@ describe('useLenh', () => {
     const m = await moi();
     await m.taiVi();
     const vang = m.laySoLieu().vi!.vang;
-    render(<ManLenh m={m} lam={() => m.lenh('/api/dao/thu')} />);
+    render(<ManLenh m={m} lam={() => m.lenh('/api/thu-nghiem/cong-vang')} />);
     fireEvent.click(screen.getByText('Thu'));
     expect(screen.getByText('đang bận')).toBeTruthy();
     await screen.findByText('kết quả có');
     expect(screen.getByText('rảnh')).toBeTruthy();
-    expect(m.thuTu).toEqual(['tieng:/api/dao/thu', `rung:thanh-cong vàng=${vang + 25}`]);
+    expect(m.thuTu).toEqual(['tieng:/api/thu-nghiem/cong-vang', `rung:thanh-cong vàng=${vang + 25}`]);
   });
 
   it('runs one command at a time: a second call while one runs gives null at once, with no feedback', async () => {
     const m = await moi();
-    sv.game.congTac.dat({ kieu: 'tre', so: 300, duong: '/api/dao/thu', lan: 1 });
+    sv.game.congTac.dat({ kieu: 'tre', so: 300, duong: '/api/thu-nghiem/cong-vang', lan: 1 });
     let chay: ReturnType<typeof m.useLenh>['chay'] = async () => null;
     function Man() {
       chay = m.useLenh().chay;
@@ -146,12 +146,12 @@ describe('useLenh', () => {
     }
     const r = render(<Man />);
     const dauChay = chay;
-    const mot = chay(() => m.lenh('/api/dao/thu'));
-    const hai = await chay(() => m.lenh('/api/dao/thu'));
+    const mot = chay(() => m.lenh('/api/thu-nghiem/cong-vang'));
+    const hai = await chay(() => m.lenh('/api/thu-nghiem/cong-vang'));
     expect(hai).toBeNull();
     expect(m.thuTu).toEqual([]);
     await expect(mot).resolves.toMatchObject({ ok: true, nhan: 25 });
-    expect(yeuCau('/api/dao/thu')).toHaveLength(1);
+    expect(yeuCau('/api/thu-nghiem/cong-vang')).toHaveLength(1);
     r.rerender(<Man />);
     expect(chay).toBe(dauChay);
   });
@@ -162,12 +162,12 @@ describe('useLenh', () => {
     const vang = m.laySoLieu().vi!.vang;
     const theLucMoi = { con: 0, thanh: 0, tran: 20, tang: 0, giayToiLuotSau: 300 };
     sv.gameThu.datTraLoi({
-      duong: '/api/dao/thu',
+      duong: '/api/thu-nghiem/cong-vang',
       status: 402,
       body: { loi: 'thieu-tien', theLucMoi },
       lan: 1,
     });
-    render(<ManLenh m={m} lam={() => m.lenh('/api/dao/thu')} />);
+    render(<ManLenh m={m} lam={() => m.lenh('/api/thu-nghiem/cong-vang')} />);
     fireEvent.click(screen.getByText('Thu'));
     await screen.findByText('kết quả null');
     expect(screen.getByText('rảnh')).toBeTruthy();
@@ -183,7 +183,7 @@ describe('useLenh', () => {
     const m = await moi();
     await m.taiVi();
     const vang = m.laySoLieu().vi!.vang;
-    sv.game.congTac.dat({ kieu: 'tre', so: 200, duong: '/api/dao/thu', lan: 1 });
+    sv.game.congTac.dat({ kieu: 'tre', so: 200, duong: '/api/thu-nghiem/cong-vang', lan: 1 });
     let chay: ReturnType<typeof m.useLenh>['chay'] = async () => null;
     function Man() {
       chay = m.useLenh().chay;
@@ -196,7 +196,7 @@ describe('useLenh', () => {
       }),
     ).resolves.toBeNull();
     expect(m.dsTin().at(-1)?.chu).toBe('Mất kết nối tới máy chủ — kiểm tra mạng rồi thử lại.');
-    const treo = chay(() => m.lenh('/api/dao/thu'));
+    const treo = chay(() => m.lenh('/api/thu-nghiem/cong-vang'));
     r.unmount();
     await treo;
     expect(m.laySoLieu().vi?.vang).toBe(vang + 25);

@@ -50,9 +50,9 @@ describe('server link', () => {
     await gs.datVeGame(sv.tt.capVe(TAI_KHOAN_DEMO.email));
     await expect(gs.goiGame('/api/toi')).resolves.toMatchObject({ ten: expect.any(String) });
 
-    const kq = await gs.lenh('/api/dao/thu');
+    const kq = await gs.lenh('/api/thu-nghiem/cong-vang');
     expect(kq).toMatchObject({ ok: true });
-    const gui = sv.game.nhatKy.find((r) => r.path === '/api/dao/thu')!;
+    const gui = sv.game.nhatKy.find((r) => r.path === '/api/thu-nghiem/cong-vang')!;
     expect(gui.json).toEqual({ ma: expect.stringMatching(/^[0-9a-f]{32}$/) });
 
     sv.gameThu.datTraLoi({ duong: '/api/kho', status: 402, body: { loi: 'thieu' }, lan: 1 });
@@ -233,7 +233,10 @@ describe('player store, scene options and accessors', () => {
     render(createElement(Man));
     expect(screen.getByText('Đang tải…')).toBeTruthy();
     await screen.findByText(/^vàng/);
-    const [mot, hai] = [lenh!.chay(() => gs.lenh('/api/dao/thu')), lenh!.chay(() => gs.lenh('/api/dao/thu'))];
+    const [mot, hai] = [
+      lenh!.chay(() => gs.lenh('/api/thu-nghiem/cong-vang')),
+      lenh!.chay(() => gs.lenh('/api/thu-nghiem/cong-vang')),
+    ];
     await expect(hai).resolves.toBeNull();
     await expect(mot).resolves.toMatchObject({ ok: true });
   });
