@@ -3,6 +3,7 @@
 // must not reach anything of Node. One line per scene and state.
 import type { Canh } from '../src/engine/scene/scene';
 import { canhNang } from '../src/engine/scene/dev-scene';
+import { dungTran } from '../src/models/scenes/arena';
 import { dungSanh } from '../src/models/scenes/lobby';
 import { tuyChonSanh } from '../src/shell/game-context';
 
@@ -16,4 +17,5 @@ export const BANG_CANH_DO: Record<string, () => Canh> = {
   'thu/300': () => canhNang(300),
   'sanh/pc': voi(() => (tuyChonSanh.voZ = false), dungSanh),
   'sanh/z-avora': voi(() => (tuyChonSanh.voZ = true), dungSanh),
+  tran: dungTran,
 };
