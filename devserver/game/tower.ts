@@ -31,7 +31,7 @@ import {
   THAP_MAY_RUI_TU,
   thuongAi,
 } from '../../src/rules/tower';
-import { nguoiChoiCua } from '../game-player';
+import { type MayThu, nguoiChoiCua } from '../game-player';
 import { json, type TraLoi, type YeuCau } from '../http-kit';
 import { TAI_KHOAN_DEMO, type TaiKhoan } from '../state';
 import { truong, type TaoKhu } from './area';
@@ -59,6 +59,15 @@ interface ThapCuaToi {
   ep: EpThap[];
 }
 
+/** The machine read, as the app sends it. */
+const docMay = (): YeuCau => ({
+  method: 'GET',
+  path: '/api/lap',
+  query: new URLSearchParams(),
+  headers: {},
+  json: undefined,
+  body: '',
+});
 const so = (v: unknown, mac = 0): number => (typeof v === 'number' && Number.isFinite(v) ? v : mac);
 
 let kho: MauMon[] | null = null;
@@ -90,15 +99,7 @@ export const taoKhuThap: TaoKhu = ({ tt, kinhTe, dongHo, motLan }) => {
 
   /** The player's own power, as the machine read gives it. */
   function sucToi(tk: TaiKhoan): number {
-    const yc: YeuCau = {
-      method: 'GET',
-      path: '/api/lap',
-      query: new URLSearchParams(),
-      headers: {},
-      json: undefined,
-      body: '',
-    };
-    const tl = nguoiChoiCua(tt).xuLy(tk, yc, kinhTe);
+    const tl = nguoiChoiCua(tt).xuLy(tk, docMay(), kinhTe);
     return Math.max(0, Math.round(so(truong(tl?.json, 'suc'))));
   }
 
@@ -271,6 +272,16 @@ export const taoKhuThap: TaoKhu = ({ tt, kinhTe, dongHo, motLan }) => {
               ...(typeof ca === 'boolean' ? { caMap: ca } : {}),
             });
           }
+          return json(200, { ok: true });
+        }
+        case '/suc': {
+          // {suc}: the player's machine power, in the machine read every screen shares
+          const suc = truong(body, 'suc');
+          if (typeof suc !== 'number' || !Number.isFinite(suc) || suc < 0)
+            return json(400, { error: 'suc phải là số không âm' });
+          const tk = { email: emailCua(body), password: '', sub: '', ten: '' };
+          const cu = nguoiChoiCua(tt).xuLy(tk, docMay(), kinhTe)?.json as MayThu;
+          nguoiChoiCua(tt).datMay(tk.email, { ...cu, suc: Math.round(suc) });
           return json(200, { ok: true });
         }
         case '/dat': {
