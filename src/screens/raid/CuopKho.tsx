@@ -200,11 +200,12 @@ export function CuopKho() {
       // What the card shows is taken now: a reload during the fight cannot change or blank it.
       const ten = d.name ?? '';
       const ton = kk.ton;
+      const sucThu = soDoc(d.defenseRating) ?? 0;
       const khoa = d.khoa;
       setThe(null);
       setDau(null);
       setPha('danh');
-      tranCua(canh.current)?.dat(kk.sucTho, soDoc(d.defenseRating) ?? 0);
+      tranCua(canh.current)?.dat(kk.sucTho, sucThu);
       tranCua(canh.current)?.danh();
       const [kq] = await Promise.all([
         lenhCuop.chay(() => lenh<KetQuaCuop>('/api/cuop/danh', thanDanh(khoa, kk.phucThu, kk.baoThuClan))),
@@ -227,7 +228,7 @@ export function CuopKho() {
         await cho(1100);
       }
       if (!hien.current) return;
-      setThe(theTuDanh(kq, ten, ton));
+      setThe(theTuDanh(kq, ten, ton, sucThu));
       setPha('kq');
       taiHet();
       void soiLai(khoa);

@@ -144,6 +144,8 @@ export interface TheKetQua {
   chieu: string;
   id?: string;
   ten: string;
+  /** The opponent's defence when a live raid started. */
+  sucThu?: number;
   thang: boolean;
   lyDo: string;
   vang: number;
@@ -419,7 +421,7 @@ const chiTu = (c: unknown): ChiTran | undefined => {
 };
 
 /** The card of a live fight, from the answer and what was captured when the fight started. */
-export function theTuDanh(kq: KetQuaCuop, ten: string, ton: number): TheKetQua {
+export function theTuDanh(kq: KetQuaCuop, ten: string, ton: number, sucThu = 0): TheKetQua {
   const chi = chiTu(kq.chi);
   const id = chuDoc(kq.id);
   return {
@@ -427,6 +429,7 @@ export function theTuDanh(kq: KetQuaCuop, ten: string, ton: number): TheKetQua {
     chieu: 'danh',
     ...(chi && id ? { id } : {}),
     ten,
+    sucThu,
     thang: kq.thang === true,
     lyDo: chuDoc(kq.lyDo),
     vang: so0(kq.vang),
@@ -578,6 +581,12 @@ export function dauArena(
     [trai, phai] = dau.chieu === 'danh' ? [tenToi, dau.ten] : [dau.ten, tenToi];
     sTrai = dau.sucKe;
     sPhai = dau.sucThu;
+  } else if (the && !the.xemLai) {
+    // A live card shows the opponent as it was when the raid started, whatever a reload did since.
+    trai = tenToi;
+    phai = the.ten;
+    sTrai = the.chi?.sucKe ?? sucTho;
+    sPhai = the.chi?.sucThu ?? the.sucThu ?? 0;
   } else {
     trai = tenToi;
     phai = chuDoc(dong?.name);
