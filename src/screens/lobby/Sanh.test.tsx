@@ -1,0 +1,60 @@
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+
+import type { Canh3DProps } from '../../engine/scene/view';
+import { NGU_CANH_NGOAI, NguCanh, TEN_Z_TOWER, tuyChonSanh } from '../../shell/game-context';
+import { datMay, xoaSoLieu } from '../../shell/player-store';
+
+// The 3D view needs a GL surface: a stand-in records what the screen hands it.
+const daGiao: Canh3DProps[] = [];
+vi.mock('../../engine/scene/view', () => ({
+  Canh3D: (p: Canh3DProps) => {
+    daGiao.push(p);
+    return null;
+  },
+}));
+vi.mock('./DangCho', () => ({ DangCho: () => null }));
+
+const { Sanh } = await import('./Sanh');
+
+afterEach(() => {
+  cleanup();
+  xoaSoLieu();
+  daGiao.length = 0;
+  tuyChonSanh.voZ = false;
+});
+
+function mo() {
+  const di = vi.fn();
+  render(
+    <NguCanh.Provider value={{ ...NGU_CANH_NGOAI, di }}>
+      <Sanh />
+    </NguCanh.Provider>,
+  );
+  return di;
+}
+
+describe('Sanh', () => {
+  it('builds the room with the PC, and with the Z-Avora under another key once the case is the Z-Avora', () => {
+    mo();
+    expect(daGiao.at(-1)!.khoa).toBe('sanh');
+    expect(tuyChonSanh.voZ).toBe(false);
+    act(() => datMay({ may: { case: { name: TEN_Z_TOWER } } } as never));
+    expect(daGiao.at(-1)!.khoa).toBe('sanh-z');
+    expect(tuyChonSanh.voZ).toBe(true);
+  });
+
+  it('goes to the route of a tapped object, ignores other payloads, and leads from its buttons', () => {
+    const di = mo();
+    const cham = daGiao.at(-1)!.khiCham!;
+    cham({ di: 'kiem/lab' });
+    cham({ khe: 2 });
+    cham({ di: null } as never);
+    expect(di.mock.calls).toEqual([['kiem/lab']]);
+    fireEvent.click(screen.getByRole('button', { name: 'Cướp kho' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Chợ' }));
+    fireEvent.click(screen.getByRole('button', { name: 'LẮP MÁY' }));
+    expect(di.mock.calls.slice(1)).toEqual([['chien/cuop'], ['cho/market'], ['xuong/lap']]);
+    expect(screen.getByText('Kéo để xoay · chạm vào máy để mở')).toBeTruthy();
+  });
+});
