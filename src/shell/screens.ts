@@ -7,6 +7,7 @@ import { Giftcode } from '../screens/giftcode/Giftcode';
 import { Sanh } from '../screens/lobby/Sanh';
 import { HopThu } from '../screens/mail/HopThu';
 import { CuopKho } from '../screens/raid/CuopKho';
+import { DanDao } from '../screens/rig/DanDao';
 import { Thap } from '../screens/tower/Thap';
 
 export interface XemMayProps {
@@ -22,6 +23,7 @@ export const BANG_MAN: Record<string, ComponentType> = {
   'them/giftcode': Giftcode,
   'muctieu/thu': HopThu,
   'chien/cuop': CuopKho,
+  'kiem/dao': DanDao,
   'chien/thap': Thap,
 };
 
