@@ -96,7 +96,7 @@ describe('the lobby screen in Chromium', () => {
     });
     await game('/__game/dao/dat', { card: 3, vangCho: 12500, phanTramKho: 100, thuSau: 600_000 });
     await game('/__game/lab/dat', { job: { diem: 1234, xongSau: -5000 }, diemCao: 900 });
-    // a player in a clan: the panel reads the clan war too (a new player record starts a new round)
+    // a player in a clan: the panel reads the clan war too; entering the game again reads it all anew
     await game('/__game/toi', { toi: { nhom: { id: 'c1', ten: 'Hội Thợ Máy', the: 'HTM' } } });
     await p.reload();
     await p.getByText('Đang chờ bạn').waitFor();
