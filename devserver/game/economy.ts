@@ -90,6 +90,7 @@ export function taoKinhTe(dongHo: DongHo) {
   const caSan: ThuThu[] = []; // letters to every player, newest first
   const daPhat = new Map<string, Set<string>>(); // email -> ids of the letters to everyone it has had
   let soThu = 0;
+  const truocDocVi: ((email: string) => void)[] = [];
 
   function viCua(email: string): ViNguoiChoi {
     let v = vi.get(email);
@@ -125,8 +126,16 @@ export function taoKinhTe(dongHo: DongHo) {
 
   return {
     viCua,
+    /**
+     * Registers a hook that brings an area's part of a wallet up to date (a new game day, say) before
+     * "/api/vi" reads it; hooks stay across resets.
+     */
+    truocKhiDocVi(fn: (email: string) => void): void {
+      truocDocVi.push(fn);
+    },
     /** The wallet as "/api/vi" answers it. */
     anhVi(email: string) {
+      for (const fn of truocDocVi) fn(email);
       const v = viCua(email);
       return {
         vang: v.vang,

@@ -1,5 +1,6 @@
 // Stand-in game server, the table of screen areas: one module each, started together with the server.
 import type { TaoKhu } from './area';
+import { taoKhuHop } from './boxes';
 import { taoKhuOS } from './desktop';
 import { taoKhuGiftcode } from './giftcode';
 import { taoKhuLab } from './lab';
@@ -19,4 +20,5 @@ export const KHU_GAME: Record<string, TaoKhu> = {
   dao: taoKhuDao,
   lab: taoKhuLab,
   thap: taoKhuThap,
+  hop: taoKhuHop,
 };
