@@ -4,6 +4,7 @@ import type { ComponentType } from 'react';
 
 import { ManHinhOS } from '../screens/desktop/ManHinhOS';
 import { Giftcode } from '../screens/giftcode/Giftcode';
+import { LabAI } from '../screens/lab/LabAI';
 import { Sanh } from '../screens/lobby/Sanh';
 import { HopThu } from '../screens/mail/HopThu';
 import { CuopKho } from '../screens/raid/CuopKho';
@@ -25,6 +26,7 @@ export const BANG_MAN: Record<string, ComponentType> = {
   'chien/cuop': CuopKho,
   'kiem/dao': DanDao,
   'chien/thap': Thap,
+  'kiem/lab': LabAI,
 };
 
 /** The machine viewer, once it is built; while none is registered the viewer does not open. */
