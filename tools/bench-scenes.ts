@@ -5,6 +5,7 @@ import type { Canh } from '../src/engine/scene/scene';
 import { canhNang } from '../src/engine/scene/dev-scene';
 import { dungTran } from '../src/models/scenes/arena';
 import { dungSanh } from '../src/models/scenes/lobby';
+import { dungThap } from '../src/models/scenes/tower';
 import { tuyChonSanh } from '../src/shell/game-context';
 
 /** Builds a scene after setting the scene options it reads while it builds. */
@@ -18,4 +19,11 @@ export const BANG_CANH_DO: Record<string, () => Canh> = {
   'sanh/pc': voi(() => (tuyChonSanh.voZ = false), dungSanh),
   'sanh/z-avora': voi(() => (tuyChonSanh.voZ = true), dungSanh),
   tran: dungTran,
+  'thap/15': () => dungThap(),
+  // built at 15 floors and rebuilt to 60, as the screen does once the server answers
+  'thap/60': () => {
+    const c = dungThap();
+    c.thap.dat(30, 31, 60);
+    return c;
+  },
 };

@@ -8,6 +8,7 @@ import { TrangCanh, TrangCanhHong } from '../engine/scene/dev-scene';
 import { TrangCanhMau } from '../models/scenes/dev-scenes';
 import { ToMauLinhKien } from '../models/parts/dev-sheet';
 import { TrangCuop } from '../screens/raid/dev-raid';
+import { TrangThap } from '../screens/tower/dev-tower';
 import { TrangMau } from '../shell/Gallery';
 import { ManNhung } from './EmbeddedWeb';
 import { datVeGame } from './game-server';
@@ -53,6 +54,7 @@ export const TRANG_PHAT_TRIEN: Record<string, ComponentType> = {
   kit: TrangMau,
   'kit-to': ToKit,
   cuop: TrangCuop,
+  thap: TrangThap,
   mau: ToMauLinhKien,
 };
 
