@@ -2,6 +2,7 @@
 // the table lacks is shown by the embedded web screen; screens register here as they are built.
 import type { ComponentType } from 'react';
 
+import { Hop } from '../screens/boxes/Hop';
 import { ManHinhOS } from '../screens/desktop/ManHinhOS';
 import { Giftcode } from '../screens/giftcode/Giftcode';
 import { LabAI } from '../screens/lab/LabAI';
@@ -24,6 +25,7 @@ export const BANG_MAN: Record<string, ComponentType> = {
   'them/giftcode': Giftcode,
   'muctieu/thu': HopThu,
   'chien/cuop': CuopKho,
+  'cho/hop': Hop,
   'kiem/dao': DanDao,
   'chien/thap': Thap,
   'kiem/lab': LabAI,

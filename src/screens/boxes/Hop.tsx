@@ -1,0 +1,520 @@
+// The boxes screen: the chests the server offers with their price, odds by tier, stamina cost, daily
+// streak and limited stock; opening one spins the showroom while the command runs, bursts in the prize's
+// tier colour with the won part, and a result card names the prize. A second view lists who holds the
+// limited showpieces. The server rolls every prize; the screen only shows the answer.
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Animated, Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import type { Canh } from '../../engine/scene/scene';
+import { Canh3D } from '../../engine/scene/view';
+import { GOC_GAME } from '../../frame/config';
+import { goiGame, lenh } from '../../frame/game-server';
+import { moTaMon, tenPhu } from '../../models/parts/descriptions';
+import { dungHop, hopCua } from '../../models/scenes/boxes';
+import { hatMon, useBangBienThe } from '../../models/thumbnails';
+import { ManCho, useLenh, useTai } from '../../shell/accessors';
+import { laZTower, useGame } from '../../shell/game-context';
+import { Chu, Cta, Dau, FONT, Hang, Icon, Kinh, MAU, Nut } from '../../shell/kit';
+import { taiVi, useSoLieu } from '../../shell/player-store';
+import { mauBac } from '../../shell/text';
+import { Cuon, DongChon } from '../../shell/widgets';
+import { cho } from '../fight';
+import {
+  anhDuoc,
+  chipTiLe,
+  CHU_CHU_NHAN,
+  CHU_DANG_MO,
+  CHU_GHI_CHU_Z,
+  CHU_PHU_CHU_NHAN,
+  CHU_RONG_CHU,
+  CHU_RONG_RUONG,
+  chuChuoi,
+  chuDongChu,
+  chuGiaDau,
+  chuTat,
+  chuTheLuc,
+  dongConLai,
+  dongKetQua,
+  dsChu,
+  dsRuong,
+  ghiChuCap,
+  laHopNgay,
+  lyDoChan,
+  mauNo,
+  moDuoc,
+  nutMo,
+  phuDong,
+  ruongChon,
+  soDoc,
+  soZCua,
+  tenRuong,
+  type DongChuZ,
+  type KetQuaMo,
+  type RuongHop,
+  type TraLoiHop,
+} from './boxes-text';
+
+type Pha = 'nghi' | 'mo' | 'kq';
+
+/** The last opening: the answer and the chest it opened. */
+interface KetQua {
+  du: KetQuaMo;
+  ruong: RuongHop;
+}
+
+const laBanGhi = (x: unknown): x is Record<string, unknown> =>
+  typeof x === 'object' && x !== null && !Array.isArray(x);
+const mauCua = (r: RuongHop | undefined) => (typeof r?.iconColor === 'string' ? r.iconColor : MAU.cyan);
+
+export function Hop() {
+  const hop = useTai<TraLoiHop>('/api/hop');
+  const [moChu, setMoChu] = useState(false);
+  const chu = useTai<unknown>(moChu ? '/api/cho/chu-z' : null);
+  const lenhMo = useLenh();
+  const bang = useBangBienThe();
+  const soLieu = useSoLieu();
+  const { di } = useGame();
+
+  const [chon, setChon] = useState('');
+  const [pha, setPha] = useState<Pha>('nghi');
+  const [kq, setKq] = useState<KetQua | null>(null);
+
+  const canh = useRef<Canh | null>(null);
+  const hien = useRef(true);
+  const dangMo = useRef(false);
+
+  const ds = dsRuong(hop.du);
+  const r = ruongChon(ds, chon);
+  const hopNgay = laBanGhi(hop.du?.hopNgay) ? hop.du.hopNgay : undefined;
+  const ton = soDoc(hop.du?.tonTheLuc);
+  const vi = soLieu.vi;
+  const toi = {
+    vang: soDoc(vi?.vang) ?? 0,
+    gem: soDoc(vi?.gem) ?? 0,
+    theLuc: vi ? soDoc(vi.theLuc?.con) : soDoc(hop.du?.theLuc?.con),
+    level: (vi ? soDoc(vi.cap?.level) : undefined) ?? 1,
+  };
+  const moi = useRef({ r, moChu, bang, hopTai: hop.tai });
+  moi.current = { r, moChu, bang, hopTai: hop.tai };
+
+  useEffect(() => {
+    hien.current = true;
+    return () => {
+      hien.current = false;
+    };
+  }, []);
+
+  const mauR = typeof r?.iconColor === 'string' ? r.iconColor : undefined;
+  useEffect(() => {
+    if (mauR) hopCua(canh.current)?.mauRuong(mauR);
+  }, [mauR]);
+
+  useEffect(() => {
+    if (pha === 'nghi') hopCua(canh.current)?.trungBay(moChu ? 'z' : 'may');
+  }, [moChu, pha]);
+
+  const san = useCallback((c: Canh | null) => {
+    canh.current = c;
+    const h = hopCua(c);
+    if (!h) return;
+    const { r: rr, moChu: mc } = moi.current;
+    if (typeof rr?.iconColor === 'string') h.mauRuong(rr.iconColor);
+    h.trungBay(mc ? 'z' : 'may');
+  }, []);
+
+  const veNghi = useCallback(() => {
+    setKq(null);
+    setPha('nghi');
+    hopCua(canh.current)?.nghi();
+  }, []);
+
+  const chonRuong = (id: string) => {
+    setChon(id);
+    setMoChu(false);
+    if (pha === 'kq') veNghi();
+  };
+  const batChu = () => {
+    if (pha === 'kq') veNghi();
+    setMoChu((m) => !m);
+  };
+
+  const mo = useCallback(async () => {
+    const rr = moi.current.r;
+    if (!rr || dangMo.current) return;
+    dangMo.current = true;
+    try {
+      setMoChu(false);
+      setKq(null);
+      setPha('mo');
+      hopCua(canh.current)?.trungBay('may');
+      hopCua(canh.current)?.quay();
+      const [tl] = await Promise.all([
+        lenhMo.chay(() => lenh<KetQuaMo>('/api/hop/mo', { ruong: rr.id })),
+        cho(1300),
+      ]);
+      if (!hien.current) return;
+      if (!laBanGhi(tl)) {
+        setPha('nghi');
+        hopCua(canh.current)?.nghi();
+        void moi.current.hopTai();
+        return;
+      }
+      const laZ = laBanGhi(tl.doHiem) && laZTower(typeof tl.doHiem.name === 'string' ? tl.doHiem.name : '');
+      if (laZ) {
+        let so = '';
+        try {
+          so = soZCua(dsChu(await goiGame('/api/cho/chu-z')));
+        } catch {
+          // the plate then shows the name alone
+        }
+        if (!hien.current) return;
+        hopCua(canh.current)?.soZ(so);
+      }
+      const b = moi.current.bang;
+      const moTa = laBanGhi(tl.mon) && b ? moTaMon(tl.mon, hatMon(tl.mon), b) : null;
+      hopCua(canh.current)?.no(mauNo(tl), laZ, moTa);
+      await cho(laZ ? 900 : 520);
+      if (!hien.current) return;
+      setKq({ du: tl, ruong: rr });
+      setPha('kq');
+      void moi.current.hopTai();
+      // the daily box row of the lobby and the mailbox dot read the wallet
+      if (laHopNgay(rr) || laBanGhi(tl.doHiem) || tl.vaoThu === true) void taiVi();
+    } finally {
+      dangMo.current = false;
+    }
+  }, [lenhMo]);
+
+  if (!hop.du) return <ManCho loi={hop.loi} thuLai={() => void hop.tai()} />;
+  if (!r) {
+    return (
+      <View style={s.rong}>
+        <Chu k="nhan">{CHU_RONG_RUONG}</Chu>
+        {hop.loi ? <Chu k="mo">{hop.loi}</Chu> : null}
+        <Nut chu="Thử lại" sang onPress={() => void hop.tai()} />
+      </View>
+    );
+  }
+
+  const lyDo = lyDoChan(r, hopNgay, ton, toi);
+  const nut = nutMo(r, lyDo, ton, pha === 'kq');
+  const the = pha === 'kq' && kq ? dongKetQua(kq.du, kq.ruong) : null;
+  const phuThe = the && kq?.du.mon && bang ? tenPhu(moTaMon(kq.du.mon, hatMon(kq.du.mon), bang)?.bt) : '';
+  const ngay = laHopNgay(r);
+  const chuoi = chuChuoi(hopNgay);
+  const ghiChu = ghiChuCap(r, toi.level);
+  const conLai = Array.isArray(hop.du.conLaiMon) ? hop.du.conLaiMon : [];
+
+  return (
+    <View style={s.man}>
+      <Kinh s={s.trai}>
+        <Dau chu="Hộp & rương" />
+        <Cuon gap={5}>
+          {ds.map((x) => (
+            <DongChon
+              key={x.id}
+              ic="gift"
+              mau={mauCua(x)}
+              ten={tenRuong(x)}
+              phu={
+                <Chu k="so" mau={MAU.mo} s={s.co11} dong={2}>
+                  {phuDong(x, hopNgay)}
+                </Chu>
+              }
+              chon={x.id === r.id && !moChu}
+              mo={!moDuoc(x)}
+              onPress={() => chonRuong(x.id)}
+            />
+          ))}
+          <DongChon
+            ic="crown"
+            mau={mauBac('mythic')}
+            ten={CHU_CHU_NHAN}
+            phu={CHU_PHU_CHU_NHAN}
+            chon={moChu}
+            onPress={batChu}
+          />
+        </Cuon>
+      </Kinh>
+
+      <View style={s.canh}>
+        <Canh3D khoa="hop" dung={dungHop} san={san} />
+        {pha === 'mo' ? (
+          <View style={s.giua} pointerEvents="none">
+            <Chu k="nhan" s={s.co16}>
+              {CHU_DANG_MO}
+            </Chu>
+          </View>
+        ) : null}
+        {pha === 'nghi' && !moChu ? (
+          <View style={s.vien} pointerEvents="none">
+            <Chu k="dam" dong={1}>
+              {tenRuong(r)}
+            </Chu>
+          </View>
+        ) : null}
+        {moChu && pha !== 'mo' ? <PanelChu du={chu.du} loi={chu.loi} dong={() => setMoChu(false)} /> : null}
+        {the ? <TheKetQua the={the} phu={phuThe} xemKho={() => di('xuong/kho')} dong={veNghi} /> : null}
+      </View>
+
+      <View style={s.phai}>
+        <Kinh s={s.panel}>
+          <Dau
+            chu={
+              <Chu k="dau" mau={mauCua(r)} dong={1}>
+                {ngay ? 'Hộp ngày' : 'Rương'}
+              </Chu>
+            }
+            phai={
+              <Chu k="so" s={s.gia} dong={1}>
+                {chuGiaDau(r)}
+              </Chu>
+            }
+          />
+          <ScrollView contentContainerStyle={s.than}>
+            {typeof r.description === 'string' && r.description ? <Chu k="mo">{r.description}</Chu> : null}
+            <View style={s.chips}>
+              {chipTiLe(r).map((c) => (
+                <View key={c.bac} style={[s.chip, { borderColor: `${c.mau}77` }]}>
+                  <Chu k="so" mau={c.mau} s={s.co11}>
+                    {c.chu}
+                  </Chu>
+                </View>
+              ))}
+            </View>
+            {ghiChu ? (
+              <Chu k="mo" s={s.co11}>
+                {ghiChu}
+              </Chu>
+            ) : null}
+            <Hang trai="Thể lực" phai={chuTheLuc(ton, toi.theLuc)} />
+            {ngay ? (
+              <>
+                <Hang trai="Chuỗi" phai={chuoi.chu} />
+                {chuoi.thuong ? (
+                  <Chu k="mo" s={s.co11}>
+                    {chuoi.thuong}
+                  </Chu>
+                ) : null}
+              </>
+            ) : null}
+            {conLai.map((x, i) => {
+              const d = dongConLai(x, MAU.mo);
+              return d ? (
+                <Hang
+                  key={`${d.ten}-${i}`}
+                  trai={d.ten}
+                  phai={
+                    <Chu k="so" mau={d.mau}>
+                      {d.chu}
+                    </Chu>
+                  }
+                />
+              ) : null;
+            })}
+            <Chu k="mo" s={s.co11}>
+              {CHU_GHI_CHU_Z}
+            </Chu>
+          </ScrollView>
+        </Kinh>
+        <Cta
+          chu={nut.chu}
+          phu={nut.phu}
+          tat={lenhMo.ban || pha === 'mo' || lyDo !== ''}
+          onPress={() => void mo()}
+        />
+      </View>
+    </View>
+  );
+}
+
+function TheKetQua({
+  the,
+  phu,
+  xemKho,
+  dong,
+}: {
+  the: NonNullable<ReturnType<typeof dongKetQua>>;
+  phu: string;
+  xemKho: () => void;
+  dong: () => void;
+}) {
+  const v = useRef(new Animated.Value(0.6)).current;
+  useEffect(() => {
+    Animated.spring(v, { toValue: 1, damping: 14, useNativeDriver: false }).start();
+  }, [v]);
+  return (
+    <Animated.View
+      testID="the-ket-qua"
+      style={[s.the, { borderColor: the.mau, shadowColor: the.mau, transform: [{ scale: v }], opacity: v }]}
+    >
+      <Chu k="dau" mau={the.mau} dong={1}>
+        {the.dau}
+      </Chu>
+      <Chu k="nhan" s={s.tenThe} dong={1}>
+        {the.ten}
+      </Chu>
+      {phu ? (
+        <Chu k="mo" s={s.giuaChu} dong={1}>
+          {phu}
+        </Chu>
+      ) : null}
+      <Chu k="thuong" s={[s.giuaChu, s.co12]} dong={2}>
+        {`${the.moTa} · `}
+        <Chu k="so" mau={MAU.cyan}>
+          {the.suc}
+        </Chu>
+        {' sức'}
+        {the.pham ? ` · ${the.pham}` : ''}
+      </Chu>
+      {the.chuoi ? (
+        <Chu k="so" mau={MAU.vang} s={[s.giuaChu, s.co11]}>
+          {the.chuoi}
+        </Chu>
+      ) : null}
+      {the.doHiem ? (
+        <Chu k="dam" mau={the.doHiem.mau} s={s.giuaChu}>
+          {the.doHiem.chu}
+        </Chu>
+      ) : null}
+      <View style={s.nutThe}>
+        <Nut chu="Xem kho" onPress={xemKho} />
+        <Nut chu="Đóng" sang onPress={dong} />
+      </View>
+    </Animated.View>
+  );
+}
+
+function PanelChu({ du, loi, dong }: { du: unknown; loi: string; dong: () => void }) {
+  const hien = useRef(new Animated.Value(0)).current;
+  useEffect(() => {
+    Animated.timing(hien, { toValue: 1, duration: 220, useNativeDriver: false }).start();
+  }, [hien]);
+  const ds = dsChu(du);
+  return (
+    <Animated.View style={[s.chu, { opacity: hien }]} testID="chu-nhan">
+      <View style={s.dauChu}>
+        <Icon n="crown" co={15} mau={MAU.vang} />
+        <Chu k="dau" s={s.giuaDau} dong={1}>
+          {CHU_CHU_NHAN}
+        </Chu>
+        <Pressable accessibilityRole="button" accessibilityLabel="Đóng" hitSlop={8} onPress={dong}>
+          <Icon n="x" co={15} mau={MAU.mo} />
+        </Pressable>
+      </View>
+      <ScrollView contentContainerStyle={s.than}>
+        {du === null || du === undefined ? (
+          <Chu k="mo">{loi || 'Đang tải…'}</Chu>
+        ) : ds.length === 0 ? (
+          <Chu k="mo">{CHU_RONG_CHU}</Chu>
+        ) : (
+          ds.map((x, i) => <DongChu key={`${String(x.khoa)}-${String(x.so)}-${i}`} x={x} />)
+        )}
+      </ScrollView>
+    </Animated.View>
+  );
+}
+
+function DongChu({ x }: { x: DongChuZ }) {
+  const { ten, phu } = chuDongChu(x);
+  return (
+    <View style={[s.dongChu, x.toi === true && s.dongToi]}>
+      {anhDuoc(x.anh, GOC_GAME) ? (
+        <Image source={{ uri: x.anh as string }} style={s.av} />
+      ) : (
+        <View style={[s.av, s.avNen]}>
+          <Chu k="nhan" s={s.co10}>
+            {chuTat(x.ten)}
+          </Chu>
+        </View>
+      )}
+      <View style={s.giuaDau}>
+        <Chu k="dam" dong={1}>
+          {ten}
+        </Chu>
+        <Chu k="mo" dong={1}>
+          {phu}
+        </Chu>
+      </View>
+    </View>
+  );
+}
+
+const s = StyleSheet.create({
+  man: { flex: 1, flexDirection: 'row', gap: 7, padding: 7 },
+  rong: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 8, padding: 20 },
+  trai: { width: 200, padding: 6, gap: 5 },
+  canh: {
+    flex: 1,
+    borderRadius: 14,
+    borderWidth: 1,
+    borderColor: MAU.vien,
+    backgroundColor: '#100d24',
+    overflow: 'hidden',
+  },
+  phai: { width: 200, gap: 7 },
+  panel: { flex: 1, padding: 8, gap: 5 },
+  than: { gap: 5, paddingBottom: 4 },
+  gia: { fontFamily: FONT.nhan7, fontSize: 12, color: MAU.vang },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 4 },
+  chip: { borderWidth: 1, borderRadius: 99, paddingHorizontal: 7, paddingVertical: 2 },
+  co10: { fontSize: 10 },
+  co11: { fontSize: 11 },
+  co12: { fontSize: 12 },
+  co16: { fontSize: 16 },
+  giua: { position: 'absolute', top: '45%', left: 0, right: 0, alignItems: 'center' },
+  vien: {
+    position: 'absolute',
+    left: 8,
+    bottom: 8,
+    maxWidth: '70%',
+    backgroundColor: 'rgba(7,6,15,0.8)',
+    borderRadius: 99,
+    paddingHorizontal: 10,
+    paddingVertical: 4,
+  },
+  the: {
+    position: 'absolute',
+    left: '6%',
+    right: '6%',
+    bottom: 8,
+    padding: 10,
+    gap: 3,
+    borderRadius: 12,
+    borderWidth: 1,
+    backgroundColor: 'rgba(10,8,22,0.93)',
+    shadowOpacity: 0.7,
+    shadowRadius: 16,
+    shadowOffset: { width: 0, height: 0 },
+    alignItems: 'stretch',
+  },
+  tenThe: { fontSize: 15, textAlign: 'center' },
+  giuaChu: { textAlign: 'center' },
+  nutThe: { flexDirection: 'row', justifyContent: 'center', gap: 8, marginTop: 4 },
+  chu: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    width: '58%',
+    padding: 8,
+    gap: 6,
+    backgroundColor: 'rgba(7,6,15,0.86)',
+    borderLeftWidth: 1,
+    borderLeftColor: MAU.vien,
+  },
+  dauChu: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  giuaDau: { flex: 1 },
+  dongChu: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    padding: 5,
+    borderRadius: 8,
+    borderWidth: 1,
+    borderColor: MAU.vien,
+  },
+  dongToi: { borderColor: MAU.cyan },
+  av: { width: 26, height: 26, borderRadius: 6 },
+  avNen: { backgroundColor: MAU.tim, alignItems: 'center', justifyContent: 'center' },
+});
