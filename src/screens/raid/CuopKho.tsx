@@ -88,8 +88,8 @@ export function CuopKho() {
     theLuc,
   });
   // The latest values for the flows that outlive a render.
-  const moi = useRef({ k, pha, tt, ds });
-  moi.current = { k, pha, tt, ds };
+  const moi = useRef({ k, pha, tt, ds, chon });
+  moi.current = { k, pha, tt, ds, chon };
 
   useEffect(() => {
     if (clan.du) setLucClan(Date.now());
@@ -331,17 +331,27 @@ export function CuopKho() {
     if (pha === 'nghi') tranCua(canh.current)?.dat(k.sucKe, k.sucThuArena);
   }, [k.sucKe, k.sucThuArena, pha]);
 
-  // Reload when the earliest protection, cover or ticket runs out.
+  // Reload when the earliest protection, cover or ticket runs out. The timer is replaced only by a new
+  // expiry or selection: once its expiry has passed the screen's clock there is none, and the timer that
+  // was set for it must still fire.
   const het = k.hetSomNhat;
+  const henGio = useRef<ReturnType<typeof setTimeout> | null>(null);
   useEffect(() => {
     const cho = henLamMoi(het, Date.now());
     if (cho === null) return;
-    const id = setTimeout(() => {
+    if (henGio.current) clearTimeout(henGio.current);
+    henGio.current = setTimeout(() => {
+      henGio.current = null;
       taiHet();
-      void soiLai(chon);
+      void soiLai(moi.current.chon);
     }, cho);
-    return () => clearTimeout(id);
   }, [het, chon, taiHet, soiLai]);
+  useEffect(
+    () => () => {
+      if (henGio.current) clearTimeout(henGio.current);
+    },
+    [],
+  );
 
   const san = useCallback((c: Canh | null) => {
     canh.current = c;
