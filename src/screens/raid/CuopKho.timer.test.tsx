@@ -6,7 +6,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import type * as GameServer from '../../frame/game-server';
 
 const T = Date.UTC(2026, 11, 26, 3, 0);
-const doc = vi.hoisted(() => ({ goi: [] as string[] }));
+const doc = vi.hoisted(() => ({ goi: [] as string[], tran: [] as string[] }));
 vi.mock('../../frame/game-server', async (goc) => {
   const that = await goc<typeof GameServer>();
   const tl = (duong: string): unknown => {
@@ -14,7 +14,7 @@ vi.mock('../../frame/game-server', async (goc) => {
       return { sucTho: 1000, tonCuop: 4, tonTraThu: 3, doiMienPhi: 2, soLanDoi: 0, luat: {} };
     if (duong === '/api/cuop/doi-thu')
       return {
-        be: [],
+        be: [{ khoa: 'a', name: 'Ánh', defenseRating: 800, powerScore: 1000 }],
         chan: [{ khoa: 'k', name: 'Khiên Sắt', defenseRating: 900, khoiCuop: 'khien', khienToi: T + 90_000 }],
         daVet: {},
       };
@@ -28,10 +28,34 @@ vi.mock('../../frame/game-server', async (goc) => {
       doc.goi.push(duong);
       return tl(duong);
     }),
-    lenh: vi.fn(async () => ({ tran: [] })),
+    lenh: vi.fn(async (duong: string) =>
+      duong === '/api/cuop/danh'
+        ? { thang: true, id: 't1', chi: { sucKe: 1000, sucThu: 800, mayRui: 1 }, vang: 50 }
+        : { tran: [] },
+    ),
   };
 });
-vi.mock('../../engine/scene/view', () => ({ Canh3D: () => null }));
+// The 3D view hands over a scene whose arena control records the calls.
+vi.mock('../../engine/scene/view', async () => {
+  const react = await import('react');
+  return {
+    Canh3D({ san }: { san?: (c: unknown) => void }) {
+      react.useEffect(() => {
+        const ghi = (ten: string) => () => void doc.tran.push(ten);
+        san?.({
+          tran: {
+            dat: ghi('dat'),
+            danh: ghi('danh'),
+            ketQua: ghi('ketQua'),
+            truot: ghi('truot'),
+            nghi: ghi('nghi'),
+          },
+        });
+      }, [san]);
+      return null;
+    },
+  };
+});
 
 const { CuopKho } = await import('./CuopKho');
 
@@ -39,6 +63,7 @@ afterEach(() => {
   cleanup();
   vi.useRealTimers();
   doc.goi.length = 0;
+  doc.tran.length = 0;
 });
 
 const doi = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
@@ -62,5 +87,24 @@ describe('CuopKho under a fake clock', () => {
     expect(lanDoc('/api/cuop')).toBe(2);
     expect(lanDoc('/api/cuop/doi-thu')).toBe(2);
     expect(lanDoc('/api/cuop/soi?khoa=k')).toBe(2);
+  });
+
+  it('plays a fight answered at once for 1500 ms before the result, and 1100 ms more before the card', async () => {
+    vi.useFakeTimers({ now: T });
+    render(<CuopKho />);
+    await doi(0);
+    fireEvent.click(screen.getByRole('button', { name: 'CƯỚP' }));
+    await doi(0);
+    expect(doc.tran).toContain('danh');
+    expect(screen.getByText('Đang phá tường lửa…')).toBeTruthy();
+    await doi(1499);
+    expect(doc.tran).not.toContain('ketQua');
+    await doi(1);
+    expect(doc.tran).toContain('ketQua');
+    await doi(1099);
+    expect(screen.queryByText('THẮNG')).toBeNull();
+    await doi(1);
+    expect(screen.getByText('THẮNG')).toBeTruthy();
+    expect(screen.getByText('Bạn đánh Ánh')).toBeTruthy();
   });
 });
