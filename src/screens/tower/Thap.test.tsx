@@ -1,0 +1,134 @@
+import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+import { TAI_KHOAN_DEMO } from '../../../devserver/state';
+import { moiTruongThu } from '../../../devserver/test-env';
+
+// The 3D view stands in with a scene whose tower control records what the screen asks of it.
+const thap = vi.hoisted(() => ({ goi: [] as [string, unknown[], number][] }));
+vi.mock('../../engine/scene/view', async () => {
+  const react = await import('react');
+  return {
+    Canh3D({ san }: { san?: (c: unknown) => void }) {
+      react.useEffect(() => {
+        const ghi =
+          (ten: string) =>
+          (...a: unknown[]) =>
+            void thap.goi.push([ten, a, Date.now()]);
+        san?.({ thap: { dat: ghi('dat'), danh: ghi('danh'), ket: ghi('ket') } });
+        return () => san?.(null);
+      }, [san]);
+      return null;
+    },
+  };
+});
+
+const sv = await moiTruongThu();
+const gs = await import('../../frame/game-server');
+const sounds = await import('../../frame/sounds');
+const device = await import('../../frame/device');
+const { NguCanh, NGU_CANH_NGOAI } = await import('../../shell/game-context');
+const { Thap } = await import('./Thap');
+
+const email = TAI_KHOAN_DEMO.email;
+const yeuCau = (duong: string) => sv.game.nhatKy.filter((r) => r.path === duong);
+const sw = (duong: string, body: unknown) =>
+  sv.gameThu.khu.get('thap')!.dieuKhien!(duong, { email, ...(body as object) });
+const nut = (ten: string) => screen.getAllByRole('button', { name: ten })[0];
+const lan = (ten: string) => thap.goi.filter(([t]) => t === ten);
+/** 10:00 on 26/12/2026 in Vietnam: 18 stages. */
+const LUC = Date.UTC(2026, 11, 26, 3, 0);
+
+function moMan(di = vi.fn()) {
+  render(
+    <NguCanh.Provider value={{ ...NGU_CANH_NGOAI, di }}>
+      <Thap />
+    </NguCanh.Provider>,
+  );
+  return di;
+}
+
+beforeEach(async () => {
+  sv.game.congTac.xoa();
+  sv.gameThu.datLai();
+  sv.gameThu.dongHo.dat({ luc: LUC });
+  sv.game.nhatKy.length = 0;
+  thap.goi.length = 0;
+  vi.spyOn(sounds, 'phat').mockImplementation(() => {});
+  vi.spyOn(sounds, 'tiengSauLenh').mockImplementation(() => {});
+  vi.spyOn(device, 'rung').mockImplementation(() => {});
+  await gs.datVeGame(sv.tt.capVe(email));
+});
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+});
+
+describe('Thap', () => {
+  it('plays a fight for its minimum time, shows the card, follows the next stage and leads to the mail', async () => {
+    sw('/ep', { thang: true, roi: true });
+    const di = moMan();
+    await screen.findByText('ĐÁNH ẢI 1');
+    await waitFor(() => expect(lan('dat').at(-1)![1]).toEqual([0, 1, 18]));
+    const t0 = Date.now();
+    fireEvent.click(nut('ĐÁNH ẢI 1'));
+    // a second press while fighting does nothing
+    fireEvent.click(nut('ĐÁNH ẢI 1'));
+    await screen.findByText('Qua ải 1!', undefined, { timeout: 5000 });
+    expect(lan('danh')).toHaveLength(1);
+    expect(lan('ket')[0][1]).toEqual([true]);
+    expect(lan('ket')[0][2] - t0).toBeGreaterThanOrEqual(890);
+    expect(yeuCau('/api/thap/danh')).toHaveLength(1);
+    expect(JSON.parse(yeuCau('/api/thap/danh')[0].body!)).not.toHaveProperty('ai');
+    // the reload moves the scene to stage 2 picked with one passed
+    await waitFor(() => expect(lan('dat').at(-1)![1]).toEqual([1, 2, 18]));
+    await screen.findByText('ĐÁNH ẢI 2');
+    fireEvent.click(nut('Hộp thư'));
+    expect(di).toHaveBeenCalledWith('muctieu/thu');
+  });
+
+  it('fights a passed stage again with its stage in the body and keeps it picked', async () => {
+    sw('/dat', { tang: 3 });
+    sw('/ep', { thang: true, roi: false });
+    moMan();
+    fireEvent.click(await screen.findByRole('button', { name: 'Ải 2' }));
+    fireEvent.click(await screen.findByText('ĐÁNH LẠI ẢI 2'));
+    await screen.findByText('Hạ lại ải 2', undefined, { timeout: 5000 });
+    expect(JSON.parse(yeuCau('/api/thap/danh')[0].body!)).toMatchObject({ ai: 2 });
+    await waitFor(() => expect(yeuCau('/api/thap')).toHaveLength(2));
+    expect(screen.getByText('ĐÁNH LẠI ẢI 2')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Hộp thư' })).toBeNull();
+  });
+
+  it('a failed fight plays a loss, goes idle and reloads', async () => {
+    sv.gameThu.datTraLoi({ duong: '/api/thap/danh', status: 500, body: { loi: 'Máy chủ bận.' }, lan: 1 });
+    moMan();
+    fireEvent.click(await screen.findByText('ĐÁNH ẢI 1'));
+    await waitFor(() => expect(lan('ket')).toHaveLength(1), { timeout: 5000 });
+    expect(lan('ket')[0][1]).toEqual([false]);
+    await waitFor(() => expect(yeuCau('/api/thap')).toHaveLength(2));
+    expect(screen.queryByTestId('the-ket-qua')).toBeNull();
+    expect(screen.getByText('Ải kế: 1 · sức 400')).toBeTruthy();
+  });
+
+  it('takes an answer without the shark case, the ranking or its numbers', async () => {
+    sv.gameThu.datTraLoi({ duong: '/api/thap', status: 200, body: { tang: 2, soAi: 15, aiKe: 3 } });
+    moMan();
+    await screen.findByText('Ải 3 (kế)');
+    expect(screen.queryByText('★ HOX Case Cá Mập')).toBeNull();
+    expect(screen.getByText('thắng ≈—')).toBeTruthy();
+    expect(screen.getByText('còn —/— lượt hôm nay')).toBeTruthy();
+    expect(screen.getByText('Ải kế: 3 · sức —')).toBeTruthy();
+    fireEvent.click(screen.getByRole('tab', { name: 'Leo cao nhất' }));
+    await screen.findByText('Chưa ai qua ải nào. Bạn mở đường đi!');
+    expect(document.body.textContent).not.toMatch(/NaN|undefined/);
+  });
+
+  it('shows the loading panel when the tower cannot be read, and loads again', async () => {
+    sv.game.congTac.dat({ kieu: '5xx', so: 503, duong: '/api/thap', lan: 1 });
+    moMan();
+    await screen.findByText('Chưa tải được');
+    fireEvent.click(nut('Thử lại'));
+    await screen.findByText('ĐÁNH ẢI 1');
+  });
+});
