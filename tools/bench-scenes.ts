@@ -5,6 +5,7 @@ import type { Canh } from '../src/engine/scene/scene';
 import { canhNang } from '../src/engine/scene/dev-scene';
 import { dungTran } from '../src/models/scenes/arena';
 import { dungSanh } from '../src/models/scenes/lobby';
+import { daoMau } from '../src/models/scenes/rig-samples';
 import { dungThap } from '../src/models/scenes/tower';
 import { tuyChonSanh } from '../src/shell/game-context';
 
@@ -26,4 +27,8 @@ export const BANG_CANH_DO: Record<string, () => Canh> = {
     c.thap.dat(30, 31, 60);
     return c;
   },
+  // the mining rig with 0, 6 and 18 top-tier cards
+  'dao/0': () => daoMau(0),
+  'dao/6': () => daoMau(6),
+  'dao/18': () => daoMau(18),
 };

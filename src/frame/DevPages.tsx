@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ToKit } from '../engine/kit/dev-sheet';
 import { TrangCanh, TrangCanhHong } from '../engine/scene/dev-scene';
+import { TrangDaoMau } from '../models/scenes/dev-rig';
 import { TrangCanhMau } from '../models/scenes/dev-scenes';
 import { ToMauLinhKien } from '../models/parts/dev-sheet';
 import { TrangCuop } from '../screens/raid/dev-raid';
@@ -51,6 +52,7 @@ export const TRANG_PHAT_TRIEN: Record<string, ComponentType> = {
   canh: TrangCanh,
   'canh-hong': TrangCanhHong,
   'canh-mau': TrangCanhMau,
+  'dao-mau': TrangDaoMau,
   kit: TrangMau,
   'kit-to': ToKit,
   cuop: TrangCuop,
