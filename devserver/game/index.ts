@@ -1,8 +1,10 @@
 // Stand-in game server, the table of screen areas: one module each, started together with the server.
 import type { TaoKhu } from './area';
 import { taoKhuHop } from './boxes';
+import { taoKhuPhongThu } from './defence';
 import { taoKhuOS } from './desktop';
 import { taoKhuGiftcode } from './giftcode';
+import { taoKhuHacker } from './hacker';
 import { taoKhuLab } from './lab';
 import { taoKhuSanh } from './lobby';
 import { taoKhuThu } from './mail';
@@ -21,4 +23,6 @@ export const KHU_GAME: Record<string, TaoKhu> = {
   lab: taoKhuLab,
   thap: taoKhuThap,
   hop: taoKhuHop,
+  'phong-thu': taoKhuPhongThu,
+  hacker: taoKhuHacker,
 };

@@ -195,6 +195,8 @@ interface CuopCuaToi {
   khienToi: number;
   khienMuaToi: number;
   baoHoToi: number;
+  /** Until when no shield can be bought, after a raid that removed the bought one. */
+  boKhienToi: number;
   nguoi: Map<string, NguoiCuaToi>;
   daVet: Map<string, number>;
   /** Win times by victim, for the repeat factor. */
@@ -214,6 +216,8 @@ interface CuopCuaToi {
 export function taoKhoCuop(bay: () => number) {
   const cuaToi = new Map<string, CuopCuaToi>();
   const tran = new Map<string, TranLuu>();
+  /** Whose each stored fight is: the player it was stored for and the other player's key. */
+  const chuTran = new Map<string, { email: string; khoa: string }>();
   let soTran = 0;
   let soVe = 0;
 
@@ -230,6 +234,7 @@ export function taoKhoCuop(bay: () => number) {
         khienToi: 0,
         khienMuaToi: 0,
         baoHoToi: 0,
+        boKhienToi: 0,
         nguoi: new Map(
           DANH_BA.map((n) => [
             n.khoa,
@@ -266,11 +271,21 @@ export function taoKhoCuop(bay: () => number) {
     cua,
     tran,
     /** Stores a fight for its replay; gives its id. */
-    luuTran(t: Omit<TranLuu, 'id'>): string {
+    luuTran(t: Omit<TranLuu, 'id'>, ai?: { email: string; khoa: string }): string {
       soTran += 1;
       const id = `tran-${soTran}`;
       tran.set(id, { ...t, id });
+      if (ai) chuTran.set(id, ai);
       return id;
+    },
+    /** The stored fights of a player, in the order they were stored, with the other player's key. */
+    tranCua(email: string): (TranLuu & { khoa: string })[] {
+      const ds: (TranLuu & { khoa: string })[] = [];
+      for (const [id, ai] of chuTran) {
+        const t = tran.get(id);
+        if (t && ai.email === email) ds.push({ ...t, khoa: ai.khoa });
+      }
+      return ds;
     },
     veMoi(): string {
       soVe += 1;
@@ -293,6 +308,7 @@ export function taoKhoCuop(bay: () => number) {
     datLai(): void {
       cuaToi.clear();
       tran.clear();
+      chuTran.clear();
       soTran = 0;
       soVe = 0;
     },
@@ -548,21 +564,25 @@ export const taoKhuCuop: TaoKhu = (nc) => {
     if (boKhien) {
       c.khienMuaToi = 0;
       c.khienToi = 0;
+      c.boKhienToi = boKhien;
     }
     if (c.baoHoToi > bayGio) c.baoHoToi = 0;
     const chi = { sucKe: atk, sucThu: def, mayRui };
-    const id = khoCuop.luuTran({
-      chieu: 'danh',
-      ten: nn.ten,
-      ...chi,
-      thang,
-      ...(lyDo ? { lyDo } : {}),
-      vang,
-      monTen: mon?.name ?? '',
-      monBac: mon?.rarity ?? '',
-      traThu: traThu || baoThuClan,
-      luc: bayGio,
-    });
+    const id = khoCuop.luuTran(
+      {
+        chieu: 'danh',
+        ten: nn.ten,
+        ...chi,
+        thang,
+        ...(lyDo ? { lyDo } : {}),
+        vang,
+        monTen: mon?.name ?? '',
+        monBac: mon?.rarity ?? '',
+        traThu: traThu || baoThuClan,
+        luc: bayGio,
+      },
+      { email, khoa: nn.khoa },
+    );
     return tra({
       thang,
       ...(lyDo ? { lyDo } : {}),
@@ -671,19 +691,22 @@ export const taoKhuCuop: TaoKhu = (nc) => {
           });
           c.bao.push({ vang, monTen });
           c.luotAn += 1;
-          const id = khoCuop.luuTran({
-            chieu: 'thu',
-            ten: n.ten,
-            sucKe: sucTho(mayCua(n)) || 900,
-            sucThu: 980,
-            mayRui: 1.05,
-            thang: true,
-            vang,
-            monTen,
-            monBac: monTen ? 'rare' : '',
-            traThu: false,
-            luc: bayGio,
-          });
+          const id = khoCuop.luuTran(
+            {
+              chieu: 'thu',
+              ten: n.ten,
+              sucKe: sucTho(mayCua(n)) || 900,
+              sucThu: 980,
+              mayRui: 1.05,
+              thang: true,
+              vang,
+              monTen,
+              monBac: monTen ? 'rare' : '',
+              traThu: false,
+              luc: bayGio,
+            },
+            { email, khoa },
+          );
           return json(200, { ok: true, id });
         }
         case '/clan': {
