@@ -73,6 +73,9 @@ describe('the tower screen', () => {
     await game('/__game/dong-ho', { luc: LUC });
     // a machine that beats stage 1 (400) whatever the luck and never reaches stage 2 (510)
     await game('/__game/thap/suc', { suc: 450 });
+    // the app reads the machine again, so the top bar shows the same power
+    await p.reload();
+    await p.getByLabel('Menu').waitFor();
 
     const cta = (chu: string) => p.getByRole('button', { name: chu, exact: true });
     const hang = (n: number) => p.getByRole('button', { name: `Ải ${n}`, exact: true });
@@ -85,6 +88,7 @@ describe('the tower screen', () => {
     await p.getByText('ĐANG DỰNG CẢNH 3D').waitFor({ state: 'detached', timeout: 45000 });
     await p.getByRole('tab', { name: '18 ải' }).waitFor();
     await mot('Đã qua 0/18 ải').waitFor();
+    await mot('Sức bạn').waitFor();
     await mot('Ải kế: 1 · sức 400').waitFor();
     await mot('Ải 1 (kế)').waitFor();
     await mot('thắng ≈100%').waitFor();

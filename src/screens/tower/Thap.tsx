@@ -106,6 +106,8 @@ export function Thap() {
   const danh = useCallback(async () => {
     const { a: aa, pha: p } = moi.current;
     if (p === 'danh') return;
+    // A second press before the next render finds the fight already under way.
+    moi.current.pha = 'danh';
     setKq(null);
     setPha('danh');
     thapCua(canh.current)?.danh();
