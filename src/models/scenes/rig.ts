@@ -20,15 +20,14 @@ import {
 } from 'three';
 
 import { nhipDen } from '../../engine/kit';
-import { Canh, type TuyChonCanh } from '../../engine/scene/scene';
+import { Canh } from '../../engine/scene/scene';
 import { khoaMoTa, type MoTaMon } from '../parts/descriptions';
 import { dungLinhKien } from '../parts/dispatch';
 import { phong } from './props';
+import { CAMERA_DAO, KHE_MOI_TANG, SO_TANG_DAO, tamKhe, yTang } from './rig-layout';
 
-/** Tiers of the rig; tier 0 is the top one. */
-export const SO_TANG_DAO = 3;
-/** Card slots per tier. */
-export const KHE_MOI_TANG = 6;
+export { CAMERA_DAO, KHE_MOI_TANG, SO_TANG_DAO, tamKhe, yTang } from './rig-layout';
+
 const SO_KHE = SO_TANG_DAO * KHE_MOI_TANG;
 
 /** One slot's card as the screen hands it. */
@@ -59,18 +58,6 @@ export interface DieuKhienDao {
 /** The rig scene: a `Canh` carrying its control. */
 export type CanhDao = Canh & { dao: DieuKhienDao };
 
-export const CAMERA_DAO: TuyChonCanh = {
-  tam: [0, 2.46, 0],
-  rong: 4.9,
-  cao: 5.3,
-  yaw: 0.34,
-  pitch: 0.1,
-  lac: 0.04,
-  yawMax: 0.7,
-  pitchMin: -0.02,
-  pitchMax: 0.45,
-};
-
 /** Fan speed in rad/s by mode, with at least one card; a mode outside the table spins as "standard". */
 export const TOC_QUAT_DAO: Readonly<Record<string, number>> = { eco: 5, standard: 11, overdrive: 24 };
 /** Fan speed with no card. */
@@ -82,14 +69,6 @@ export const MOC_NHIET: readonly (readonly [number, string])[] = [
   [74, '#FBBF24'],
   [84, '#FF4D3D'],
 ];
-
-/** Height of tier i. */
-export const yTang = (i: number): number => 0.62 + (2 - i) * 1.2;
-
-/** Centre of slot k. */
-export function tamKhe(k: number): { x: number; y: number } {
-  return { x: -1.6 + 0.64 * (k % KHE_MOI_TANG), y: yTang(Math.floor(k / KHE_MOI_TANG)) + 0.57 };
-}
 
 const MAU_MOC = MOC_NHIET.map(([t, c]) => [t, new Color(c)] as const);
 
