@@ -18,7 +18,7 @@ const TEN_INTEL = /^HOX CPU (?:1[234]\d{3}|\d{3})(?!\d)/;
 
 const LA_LGA = (chuan: string) => chuan === 'LGA1700' || chuan === 'LGA1851';
 
-/** The socket of a processor: its spec, else guessed from its name. */
+/** The socket of a processor: its stated socket, else guessed from its name. */
 export function chuanCpu(d: MoTaMon): string {
   const c = d.ts.chuan;
   if (typeof c === 'string' && c) return c;

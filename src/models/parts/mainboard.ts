@@ -14,7 +14,7 @@ export function coMain(kho: string): [number, number] {
   return [w, h];
 }
 
-/** The size class of a board or case: the spec in lower case, "atx" when missing. */
+/** The size class of a board or case: its stated size in lower case, "atx" when missing. */
 export function khoCua(kho: unknown): string {
   return typeof kho === 'string' && kho ? kho.toLowerCase() : 'atx';
 }
