@@ -3,8 +3,10 @@
 import type { ComponentType } from 'react';
 
 import { Hop } from '../screens/boxes/Hop';
+import { PhongThu } from '../screens/defence/PhongThu';
 import { ManHinhOS } from '../screens/desktop/ManHinhOS';
 import { Giftcode } from '../screens/giftcode/Giftcode';
+import { Hacker } from '../screens/hacker/Hacker';
 import { LabAI } from '../screens/lab/LabAI';
 import { Sanh } from '../screens/lobby/Sanh';
 import { HopThu } from '../screens/mail/HopThu';
@@ -29,6 +31,8 @@ export const BANG_MAN: Record<string, ComponentType> = {
   'kiem/dao': DanDao,
   'chien/thap': Thap,
   'kiem/lab': LabAI,
+  'chien/thu': PhongThu,
+  'chien/hacker': Hacker,
 };
 
 /** The machine viewer, once it is built; while none is registered the viewer does not open. */
