@@ -480,6 +480,16 @@ describe('input line', () => {
     expect(o().maxLength).toBe(200);
   });
 
+  it('a closed drawer is out of the layout, so nothing can scroll it into view', async () => {
+    await moi();
+    const ngan = () => screen.getByTestId('ngan-chat');
+    expect(getComputedStyle(ngan()).display).toBe('none');
+    fireEvent.click(screen.getByRole('button', { name: 'Mở kênh chat' }));
+    await waitFor(() => expect(getComputedStyle(ngan()).display).not.toBe('none'));
+    fireEvent.click(screen.getByRole('button', { name: 'Thu gọn' }));
+    await waitFor(() => expect(getComputedStyle(ngan()).display).toBe('none'));
+  });
+
   it('closing the drawer closes the picker and the reaction bar but keeps the typed text', async () => {
     const m = await moi();
     m.moNgan();

@@ -387,6 +387,9 @@ export function NganChat({ mo, onDong, khoaToi, admin }: NganChatProps) {
   const [moEmoji, setMoEmoji] = useState(false);
   const [rong, setRong] = useState(0);
   const [dich] = useState(() => new Animated.Value(mo ? 0 : 1));
+  // Once fully closed the drawer leaves the layout: parked beyond the right edge it would still widen what
+  // the page can scroll, and a focused input elsewhere could scroll it into view on the web.
+  const [cat, setCat] = useState(!mo);
   const lanDau = useRef(true);
   const cuon = useRef<ScrollView>(null);
 
@@ -401,8 +404,11 @@ export function NganChat({ mo, onDong, khoaToi, admin }: NganChatProps) {
       setMoEmoji(false);
     }
     dich.setValue(mo ? 1 : 0);
+    if (mo) setCat(false);
     const chay = Animated.timing(dich, { toValue: mo ? 0 : 1, duration: 220, useNativeDriver: false });
-    chay.start();
+    chay.start(({ finished }) => {
+      if (finished && !mo) setCat(true);
+    });
     return () => chay.stop();
   }, [mo, dich]);
 
@@ -421,11 +427,16 @@ export function NganChat({ mo, onDong, khoaToi, admin }: NganChatProps) {
 
   return (
     <Animated.View
+      testID="ngan-chat"
       aria-hidden={!mo}
       pointerEvents={mo ? 'auto' : 'none'}
-      onLayout={(e: LayoutChangeEvent) => setRong(e.nativeEvent.layout.width)}
+      onLayout={(e: LayoutChangeEvent) => {
+        // a drawer out of the layout measures 0: keep the width it had
+        if (e.nativeEvent.layout.width > 0) setRong(e.nativeEvent.layout.width);
+      }}
       style={[
         s.ngan,
+        cat && s.cat,
         {
           opacity: dich.interpolate({ inputRange: [0, 1], outputRange: [1, 0.7] }),
           transform: [
@@ -564,6 +575,7 @@ const s = StyleSheet.create({
   },
   huyChu: { fontSize: 10 },
   cham: { width: 8, height: 8, borderRadius: 4, backgroundColor: MAU.do },
+  cat: { display: 'none' },
   ngan: {
     position: 'absolute',
     top: 0,
