@@ -17,10 +17,10 @@ const GIO_MS = 3_600_000;
 
 /** The card shop: code, name, memory (GB), training power, price and resale gold. */
 export const CUA_HANG_LAB = [
-  { ma: 'rtx-3060', ten: 'HOX RTX 3060 12GB', vram: 12, suc: 10, gia: 12_000, banLai: 6_000 },
-  { ma: 'rtx-4070', ten: 'HOX RTX 4070 Ti 16GB', vram: 16, suc: 22, gia: 30_000, banLai: 15_000 },
-  { ma: 'rtx-4090', ten: 'HOX RTX 4090 24GB', vram: 24, suc: 45, gia: 80_000, banLai: 40_000 },
-  { ma: 'a100', ten: 'HOX A100 80GB', vram: 80, suc: 120, gia: 300_000, banLai: 150_000 },
+  { ma: 'rtx-3060', ten: 'RTX 3060', vram: 12, suc: 10, gia: 12_000, banLai: 6_000 },
+  { ma: 'rtx-4070', ten: 'RTX 4070 Ti', vram: 16, suc: 22, gia: 30_000, banLai: 15_000 },
+  { ma: 'rtx-4090', ten: 'RTX 4090', vram: 24, suc: 45, gia: 80_000, banLai: 40_000 },
+  { ma: 'a100', ten: 'A100 80GB', vram: 80, suc: 120, gia: 300_000, banLai: 150_000 },
 ] as const;
 
 /** Model sizes: code, name, memory needed in all (GB), score cap. */

@@ -56,7 +56,7 @@ describe('LabAI', () => {
     expect(view.khoa).toEqual(['lab|0']);
     fireEvent.click(nut('12.000'));
     await screen.findByText('Bán lại được nửa giá. Tủ còn 7 khe trống.');
-    expect(tinCuoi()?.chu).toBe('Đã cắm HOX RTX 3060 12GB vào tủ');
+    expect(tinCuoi()?.chu).toBe('Đã cắm RTX 3060 vào tủ');
     expect(JSON.parse(yeuCau('/api/lab/mua')[0]!.body)).toMatchObject({ card: 'rtx-3060', gia: 12000 });
     expect(view.khoa).toEqual(['lab|0', 'lab|1']);
     expect(tuyChonLab.soCard).toBe(1);
@@ -66,7 +66,7 @@ describe('LabAI', () => {
     expect(screen.queryByText(/^Khe 6/)).toBeNull();
     tab('Train');
     act(() => view.props!.khiCham!({ the: 0 }));
-    await screen.findByText('Khe 1: HOX RTX 3060 12GB');
+    await screen.findByText('Khe 1: RTX 3060');
     fireEvent.click(nut('Bán'));
     expect(yeuCau('/api/lab/ban')).toHaveLength(0);
     fireEvent.click(nut('Bán thật?'));

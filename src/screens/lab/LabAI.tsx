@@ -2,7 +2,7 @@
 // training of a model of a chosen size for a chosen number of hours with its countdown, the collection
 // of the trained model, the day's AI contracts and the two score boards. The server settles everything.
 import { useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Canh3D } from '../../engine/scene/view';
 import { rung } from '../../frame/device';
@@ -387,36 +387,38 @@ function PanelTu({ lab, t, bayGio }: { lab: Lab; t: TinhLab; bayGio: number }) {
   return (
     <Kinh s={s.panel}>
       <Dau chu="Tủ Lab" phai={<Chu k="so">{p.soThe}</Chu>} />
-      <Hang trai="Tổng VRAM" phai={<Chu k="so">{p.vram}</Chu>} />
-      <Hang trai="Sức train" phai={<Chu k="so">{p.suc}</Chu>} />
-      <Hang trai="Model đã train" phai={<Chu k="so">{p.soTrain}</Chu>} />
-      {p.job ? (
-        <>
-          <Thanh phan={p.job.phan} />
-          <Hang trai={p.job.ten} phai={<Chu k="so">{p.job.con}</Chu>} />
-          <Hang
-            trai="Điểm model"
-            phai={
-              <Chu k="so" mau={MAU.cyan}>
-                {p.job.diem}
-              </Chu>
-            }
-          />
-        </>
-      ) : null}
-      <View style={s.bac}>
-        <Chu k="dam">{p.bac}</Chu>
-        {p.buff ? (
-          <Chu k="mo" s={s.co10}>
-            {p.buff}
-          </Chu>
+      <ScrollView contentContainerStyle={s.panelTrong} showsVerticalScrollIndicator={false}>
+        <Hang trai="Tổng VRAM" phai={<Chu k="so">{p.vram}</Chu>} />
+        <Hang trai="Sức train" phai={<Chu k="so">{p.suc}</Chu>} />
+        <Hang trai="Model đã train" phai={<Chu k="so">{p.soTrain}</Chu>} />
+        {p.job ? (
+          <>
+            <Thanh phan={p.job.phan} />
+            <Hang trai={p.job.ten} phai={<Chu k="so">{p.job.con}</Chu>} />
+            <Hang
+              trai="Điểm model"
+              phai={
+                <Chu k="so" mau={MAU.cyan}>
+                  {p.job.diem}
+                </Chu>
+              }
+            />
+          </>
         ) : null}
-        {p.ke ? (
-          <Chu k="mo" s={s.co10}>
-            {p.ke}
-          </Chu>
-        ) : null}
-      </View>
+        <View style={s.bac}>
+          <Chu k="dam">{p.bac}</Chu>
+          {p.buff ? (
+            <Chu k="mo" s={s.co10}>
+              {p.buff}
+            </Chu>
+          ) : null}
+          {p.ke ? (
+            <Chu k="mo" s={s.co10}>
+              {p.ke}
+            </Chu>
+          ) : null}
+        </View>
+      </ScrollView>
     </Kinh>
   );
 }
@@ -485,8 +487,9 @@ const s = StyleSheet.create({
   hangDiem: { fontFamily: FONT.nhan7 },
   phai: { width: 200, gap: 7 },
   panel: { flex: 1, padding: 8, gap: 5 },
+  panelTrong: { gap: 5, paddingBottom: 2 },
   bac: {
-    marginTop: 'auto',
+    marginTop: 3,
     padding: 7,
     gap: 3,
     borderRadius: 9,
