@@ -4,10 +4,11 @@
 import type { Canh } from '../src/engine/scene/scene';
 import { canhNang } from '../src/engine/scene/dev-scene';
 import { dungTran } from '../src/models/scenes/arena';
+import { dungLab } from '../src/models/scenes/lab';
 import { dungSanh } from '../src/models/scenes/lobby';
 import { daoMau } from '../src/models/scenes/rig-samples';
 import { dungThap } from '../src/models/scenes/tower';
-import { tuyChonSanh } from '../src/shell/game-context';
+import { tuyChonLab, tuyChonSanh } from '../src/shell/game-context';
 
 /** Builds a scene after setting the scene options it reads while it builds. */
 const voi = (dat: () => void, dung: () => Canh) => (): Canh => {
@@ -31,4 +32,7 @@ export const BANG_CANH_DO: Record<string, () => Canh> = {
   'dao/0': () => daoMau(0),
   'dao/6': () => daoMau(6),
   'dao/18': () => daoMau(18),
+  // the lab with an empty cabinet, and with a full one while a model trains
+  'lab/0': voi(() => Object.assign(tuyChonLab, { soCard: 0, train: false }), dungLab),
+  'lab/8-train': voi(() => Object.assign(tuyChonLab, { soCard: 8, train: true }), dungLab),
 };
