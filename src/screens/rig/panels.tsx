@@ -202,14 +202,25 @@ export function BangDan({ d }: { d: DuBang }) {
         <Nut chu={chuBaoDuong(dao)} tat={d.ban || keo === null || keo >= 100} onPress={d.baoDuong} />
         <View style={s.hangChe}>
           {CHE_DO.map(([ma, ten]) => (
-            <Nut key={ma} chu={ten} sang={dao.che === ma} tat={d.ban} s={s.co} onPress={() => d.doiChe(ma)} />
+            <Nut
+              key={ma}
+              chu={
+                <Chu k="dam" dong={1} mau={dao.che === ma ? MAU.cyan : MAU.chu} s={s.chuChe}>
+                  {ten}
+                </Chu>
+              }
+              sang={dao.che === ma}
+              tat={d.ban}
+              s={s.nutChe}
+              onPress={() => d.doiChe(ma)}
+            />
           ))}
         </View>
         <Hang trai="Tản" phai={tenTan(dao.tan)} />
         {gia && sau !== null ? (
           <Nut
             chu={
-              <Chu k="dam" dong={1} s={s.giua}>
+              <Chu k="dam" dong={2} s={s.chuNang}>
                 {`↑ ${tenTan(sau)} · `}
                 <Text style={{ color: thieu ? MAU.do : MAU.vang }}>{chuGia(gia)}</Text>
               </Chu>
@@ -242,4 +253,7 @@ const s = StyleSheet.create({
   trong: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 8 },
   giua: { textAlign: 'center' },
   hangChe: { flexDirection: 'row', gap: 4 },
+  nutChe: { flex: 1, minWidth: 0, paddingHorizontal: 2 },
+  chuNang: { fontSize: 11, textAlign: 'center' },
+  chuChe: { fontSize: 10, textAlign: 'center' },
 });
