@@ -2,6 +2,7 @@ import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-libra
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { moiTruongThu } from '../../devserver/test-env';
+import { theoYeuCau } from '../../devserver/test-requests';
 import { TAI_KHOAN_DEMO } from '../../devserver/state';
 
 const sv = await moiTruongThu();
@@ -66,9 +67,10 @@ describe('ManTaiKhoan', () => {
 
   it('keeps "Tài khoản HOX" when the account read fails', async () => {
     sv.taiKhoan.congTac.dat({ kieu: '5xx', duong: '/api/tai-khoan' });
+    const yc = theoYeuCau();
     await moManHinh();
     await waitFor(() => expect(duong()).toContain('GET /api/tai-khoan'));
-    await act(() => new Promise((r) => setTimeout(r, 30)));
+    await act(() => yc.yen());
     expect(screen.getByText('Tài khoản HOX')).toBeTruthy();
   });
 

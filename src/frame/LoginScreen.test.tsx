@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { moiTruongThu } from '../../devserver/test-env';
 import { TAI_KHOAN_DEMO } from '../../devserver/state';
+import { theoYeuCau } from '../../devserver/test-requests';
 
 const sv = await moiTruongThu();
 
@@ -101,6 +102,7 @@ describe('ManDangNhap sign-in', () => {
 
   it('starts one sign-in however often the button and the go key are pressed while it runs', async () => {
     const m = await moManHinh();
+    const yc = theoYeuCau();
     sv.taiKhoan.congTac.dat({ kieu: 'tre', so: 300, duong: '/api/app/dang-nhap' });
     m.go(m.email, TAI_KHOAN_DEMO.email);
     m.go(m.mk, TAI_KHOAN_DEMO.password);
@@ -110,7 +112,7 @@ describe('ManDangNhap sign-in', () => {
     await waitFor(() => expect(dangNhap()).toHaveLength(1));
     fireEvent.click(m.vao);
     await waitFor(() => expect(m.onXong).toHaveBeenCalledTimes(1));
-    await act(() => new Promise((r) => setTimeout(r, 50)));
+    await act(() => yc.yen());
     expect(dangNhap()).toHaveLength(1);
   });
 

@@ -123,11 +123,12 @@ describe('ManGoc', () => {
     expect(screen.getByText('Mất kết nối mạng')).toBeTruthy();
     mang.lamMoi = false;
     fireEvent.click(screen.getByRole('button', { name: 'Kiểm tra lại' }));
-    await act(() => new Promise((r) => setTimeout(r, 10)));
+    // The platform's answer is a settled promise: one turn lets the check finish.
+    await act(() => new Promise((r) => setImmediate(r)));
     expect(screen.getByText('Mất kết nối mạng')).toBeTruthy();
     mang.lamMoi = true;
     fireEvent.click(screen.getByRole('button', { name: 'Kiểm tra lại' }));
-    await act(() => new Promise((r) => setTimeout(r, 10)));
+    await act(() => new Promise((r) => setImmediate(r)));
     expect(screen.queryByText('Mất kết nối mạng')).toBeNull();
     expect(screen.getByText('Đăng nhập')).toBeTruthy();
   });

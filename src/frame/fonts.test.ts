@@ -193,10 +193,15 @@ describe('readiness', () => {
     await choFont();
     expect(fontSan()).toBe(true);
     const muon = vi.fn();
-    const bo = khiFontSan(muon);
-    expect(bo).toBeTypeOf('function');
-    bo();
-    await new Promise((r) => setTimeout(r, 10));
+    vi.useFakeTimers();
+    try {
+      const bo = khiFontSan(muon);
+      expect(bo).toBeTypeOf('function');
+      bo();
+      await vi.runAllTimersAsync();
+    } finally {
+      vi.useRealTimers();
+    }
     expect(muon).not.toHaveBeenCalled();
     expect(dau).toHaveBeenCalledTimes(1);
   });

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { TAI_KHOAN_DEMO } from '../../devserver/state';
 import { moiTruongThu } from '../../devserver/test-env';
+import { theoYeuCau } from '../../devserver/test-requests';
 import type { ChamThongBao } from '../platform/notifications-types';
 
 const sv = await moiTruongThu();
@@ -158,9 +159,10 @@ describe('the entry', () => {
     localStorage.setItem('kolimar.token', dangNhapThat());
     sv.gameThu.tuChoiVe(1);
     const r = await moiGoc();
+    const yc = theoYeuCau();
     r.goc.gan();
     await cho(() => expect(r.goc.lay().trangThai.la).toBe('loi'));
-    await new Promise((x) => setTimeout(x, 50));
+    await yc.yen();
     expect(r.goc.lay().trangThai).toEqual({
       la: 'loi',
       chu: 'Máy chủ game không nhận vé đăng nhập. Thử lại sau ít phút.',
@@ -246,10 +248,11 @@ describe('renewal', () => {
     ['the login screen', 'denDangNhap', 'dang-nhap'],
   ] as const)('does not pull the player out of %s on a late refusal', async (_, op, la) => {
     const r = await vaoGame();
+    const yc = theoYeuCau();
     r.goc[op]();
     sv.gameThu.huyVe();
     await expect(r.gs.goiGame('/api/vi')).rejects.toBeInstanceOf(r.gs.ChuaDangNhap);
-    await new Promise((x) => setTimeout(x, 50));
+    await yc.yen();
     expect(r.goc.lay().trangThai.la).toBe(la);
     expect(soYeuCau(sv.taiKhoan, '/api/app/kolimar')).toBe(1);
   });
@@ -330,19 +333,9 @@ describe('renewal', () => {
     const r = await vaoGame();
     const toasts = await import('../shell/toasts');
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
-    // Requests under way, so the test can wait for real answers without moving the fake clock.
-    let dangBay = 0;
-    const that = globalThis.fetch;
-    vi.spyOn(globalThis, 'fetch').mockImplementation((input, init) => {
-      dangBay += 1;
-      return that(input, init).finally(() => (dangBay -= 1));
-    });
-    const yen = async () => {
-      for (let i = 0, lang = 0; i < 5000 && lang < 20; i++) {
-        await new Promise((x) => setImmediate(x));
-        lang = dangBay === 0 ? lang + 1 : 0;
-      }
-    };
+    // Waiting for real answers does not move the fake clock.
+    const yc = theoYeuCau();
+    const yen = () => yc.yen();
     // The shell reloads the wallet for every new player record; the wallet read is always refused.
     sv.game.congTac.dat({ kieu: '401', duong: '/api/vi' });
     let toiCu = (r.goc.lay().trangThai as { toi: object }).toi;
@@ -391,10 +384,11 @@ describe('renewal', () => {
 
   it('hands over no callback once unmounted', async () => {
     const r = await vaoGame();
+    const yc = theoYeuCau();
     r.boGan();
     sv.gameThu.huyVe();
     await expect(r.gs.goiGame('/api/vi')).rejects.toBeInstanceOf(r.gs.ChuaDangNhap);
-    await new Promise((x) => setTimeout(x, 50));
+    await yc.yen();
     expect(soYeuCau(sv.taiKhoan, '/api/app/kolimar')).toBe(1);
   });
 });
@@ -515,7 +509,8 @@ describe('network and notification taps', () => {
     await cho(() => expect(r.goc.lay().manMo).toMatch(/^kiem\/dao#\d+$/));
     r.goc.daMoManMo(r.goc.lay().manMo);
     r.goc.gan();
-    await new Promise((x) => setTimeout(x, 20));
+    // A second read would have been asked for at once, and its answer comes on the next turns.
+    await new Promise((x) => setImmediate(x));
     expect(doc).toHaveBeenCalledOnce();
     expect(r.goc.lay().manMo).toBe('');
   });

@@ -5,6 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { TAI_KHOAN_DEMO } from '../../devserver/state';
 import { moiTruongThu } from '../../devserver/test-env';
+import { theoYeuCau } from '../../devserver/test-requests';
 
 const sv = await moiTruongThu();
 // Each test loads fresh copies of the modules, which takes a while when the whole suite runs at once.
@@ -100,11 +101,13 @@ describe('useTai and ManCho', () => {
       return <Text>{du ? ('suc' in du ? 'máy' : 'thể lực') : 'chưa có'}</Text>;
     }
     sv.game.congTac.dat({ kieu: 'tre', so: 400, duong: '/api/lap', lan: 1 });
+    const yc = theoYeuCau();
     render(<Man />);
     act(() => doi('/api/the-luc'));
     await screen.findByText('thể lực');
     await waitFor(() => expect(yeuCau('/api/lap')).toHaveLength(1));
-    await new Promise((r) => setTimeout(r, 500));
+    // The earlier route's late answer has come and been handled.
+    await act(() => yc.yen());
     expect(screen.getByText('thể lực')).toBeTruthy();
   });
 });

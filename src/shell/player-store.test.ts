@@ -5,6 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { nguoiChoiCua } from '../../devserver/game-player';
 import { TAI_KHOAN_DEMO } from '../../devserver/state';
 import { moiTruongThu } from '../../devserver/test-env';
+import { theoYeuCau } from '../../devserver/test-requests';
 
 const sv = await moiTruongThu();
 // Each test loads fresh copies of the modules, which takes a while when the whole suite runs at once.
@@ -104,9 +105,10 @@ describe('debt notice', () => {
     nc.datNo(EMAIL, { giu: 10, con: 5 });
     sv.gameThu.datTraLoi({ duong: '/api/vi/bao-no', status: 500, body: { loi: 'hỏng rồi nhé' }, lan: 1 });
     const s = await moi();
+    const yc = theoYeuCau();
     await s.taiVi();
     await choDen(() => yeuCau('/api/vi/bao-no').length === 1);
-    await new Promise((r) => setTimeout(r, 50));
+    await yc.yen();
     expect(s.laySoLieu().vi?.truNo).toEqual({ giu: 10, con: 5 });
     await s.taiVi();
     await choDen(() => s.laySoLieu().vi?.truNo == null);
