@@ -81,7 +81,11 @@ export const taoKhuPhongThu: TaoKhu = (nc) => {
     const { email } = tk;
     const c = khoCuop.cua(email);
     const bayGio = dongHo.bay();
-    const tran = khoCuop.tranCua(email).reverse();
+    // Newest first; fights of the same moment in the order they were stored, the later first.
+    const tran = khoCuop
+      .tranCua(email)
+      .reverse()
+      .sort((a, b) => b.luc - a.luc);
     const bi = tran.filter((t) => t.chieu !== 'danh');
     const danh = tran.filter((t) => t.chieu === 'danh');
     const bayNgay = Array.from({ length: 7 }, (_, i) => {
@@ -223,6 +227,31 @@ export const taoKhuPhongThu: TaoKhu = (nc) => {
             if (ngayVN(luc) === ngayVN(bayGio)) c.luotAn += 1;
             c.khienToi = Math.max(c.khienToi, luc + CUOP_KHIEN_PHUT * 60_000);
           }
+          return json(200, { ok: true, id });
+        }
+        case '/di-danh': {
+          // {khoa, ten?, thang, vang?, monTen?, monBac?, truoc?}: a raid the player made `truoc` ms ago
+          const khoa = chu(truong(body, 'khoa'));
+          if (!khoa) return json(400, { error: 'thiếu khoa' });
+          const thang = truong(body, 'thang') === true;
+          const monTen = thang ? chu(truong(body, 'monTen')) : '';
+          const b = boTri({ email, password: '', sub: '', ten: '' });
+          const id = khoCuop.luuTran(
+            {
+              chieu: 'danh',
+              ten: chu(truong(body, 'ten')) || khoa,
+              sucKe: b.sucTho,
+              sucThu: Math.max(0, Math.round(so(truong(body, 'sucThu'), 900))),
+              mayRui: so(truong(body, 'mayRui'), 1.01),
+              thang,
+              vang: thang ? Math.max(0, Math.floor(so(truong(body, 'vang'), 4000))) : 0,
+              monTen,
+              monBac: monTen ? chu(truong(body, 'monBac')) || 'rare' : '',
+              traThu: false,
+              luc: bayGio - Math.max(0, so(truong(body, 'truoc'))),
+            },
+            { email, khoa },
+          );
           return json(200, { ok: true, id });
         }
         case '/khien': {

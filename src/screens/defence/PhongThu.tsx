@@ -321,7 +321,7 @@ function TomTat({ tt }: { tt: TrangThaiPhongThu }) {
           </Chu>
         }
       />
-      <Cuon gap={5}>
+      <Cuon gap={2}>
         {tomTat(tt).map((d) => (
           <Hang
             key={d.trai}
