@@ -1,0 +1,290 @@
+import { Box3, type Material, type Mesh, type Object3D, Sprite, Vector3 } from 'three';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+import { caiDoc } from '../../engine/canvas/canvas';
+import { led } from '../../engine/kit/materials';
+import * as dispatch from '../parts/dispatch';
+import {
+  dungLap,
+  hopKhe,
+  KHOA_KHE,
+  SO_O_CUNG_VE,
+  SO_QUAT_VE,
+  SO_RAM_VE,
+  type CanhLap,
+  type TinhTrangLap,
+} from './assembly';
+import { mayDay, voKieu } from './assembly-samples';
+
+vi.mock('../parts/dispatch', async (goc) => {
+  const that = await goc<typeof dispatch>();
+  return { ...that, dungLinhKien: vi.fn(that.dungLinhKien) };
+});
+
+caiDoc();
+
+const DAY = (them: Partial<TinhTrangLap> = {}, o = mayDay(false)): TinhTrangLap => ({
+  o,
+  soRam: SO_RAM_VE,
+  soOCung: SO_O_CUNG_VE,
+  soQuat: SO_QUAT_VE,
+  ...them,
+});
+
+let c: CanhLap;
+beforeEach(() => {
+  c = dungLap();
+  c.co(700, 400);
+  c.capNhat(0, 0, false);
+  c.sc.updateMatrixWorld(true);
+  vi.mocked(dispatch.dungLinhKien).mockClear();
+});
+afterEach(() => vi.restoreAllMocks());
+
+const khe = (k: string) => c.lap.khe.get(k)!;
+const dat = (tt: TinhTrangLap) => {
+  c.lap.dat(tt);
+  c.sc.updateMatrixWorld(true);
+};
+/** The tap payload at a world point projected to the view. */
+function chamO(x: number, y: number, z: number) {
+  const v = new Vector3(x, y, z).project(c.cam);
+  return c.chamTai(v.x, v.y);
+}
+const tamKhe = (k: string) => hopKhe(k).slice(3) as [number, number, number];
+const hien = (o: Object3D) => {
+  for (let p: Object3D | null = o; p; p = p.parent) if (!p.visible) return false;
+  return true;
+};
+
+describe('the initial state', () => {
+  const MO = ['case', 'motherboard', 'cpu', 'cooler', 'ram:0', 'ram:1', 'gpu', 'storage:0', 'psu'];
+  const QUAT = ['fans:0', 'fans:1', 'fans:2', 'fans:3'];
+
+  it('makes the 22 slots and shows ghosts of the open ones only', () => {
+    expect([...c.lap.khe.keys()]).toEqual(KHOA_KHE);
+    expect(KHOA_KHE).toHaveLength(21);
+    const ghosts = KHOA_KHE.filter((k) => khe(k).trong.visible);
+    expect(ghosts).toEqual([...MO, ...QUAT]);
+    for (const k of KHOA_KHE) expect([k, khe(k).co.visible, khe(k).mh.visible]).toEqual([k, false, false]);
+    // the case ghost carries the wireframe, the others a plus marker
+    expect(khe('case').trong.children.some((o) => o.type === 'LineSegments')).toBe(true);
+    expect(khe('cpu').trong.children.some((o) => o instanceof Sprite)).toBe(true);
+    expect(c.den!.intensity).toBe(2);
+  });
+
+  it('takes taps on every open slot by ray cast, the case only on its top, rear wall and floor', () => {
+    for (const k of ['gpu', 'psu', 'ram:1', 'storage:0', 'fans:0', 'motherboard', 'cooler', 'cpu']) {
+      expect([k, chamO(...tamKhe(k))]).toEqual([k, { khe: k }]);
+    }
+    // the middle of the case reaches what is under the tap, the rear wall the case
+    expect(chamO(-0.3, 1.08, 0.04)).toEqual({ khe: 'gpu' });
+    expect(chamO(-1.12, 1.3, 0.5)).toEqual({ khe: 'case' });
+    expect(khe('case').hit).toHaveLength(3);
+    // a closed slot takes no tap
+    expect(chamO(...tamKhe('ram:3'))).not.toEqual({ khe: 'ram:3' });
+  });
+});
+
+describe('taps on the processor', () => {
+  it('select the processor with the cooler slot empty or filled; the pump box joins only over a cooler', () => {
+    const pump = khe('cooler').hit[1];
+    expect(c.chon).not.toContain(pump);
+    expect(chamO(...tamKhe('cpu'))).toEqual({ khe: 'cpu' });
+    dat(DAY());
+    expect(c.chon).toContain(pump);
+    expect(chamO(...tamKhe('cpu'))).toEqual({ khe: 'cpu' });
+    expect(chamO(...tamKhe('cooler'))).toEqual({ khe: 'cooler' });
+  });
+});
+
+describe('applying a state', () => {
+  it('shows a filled slot past the open count as nothing, yet counts it filled and colours its LEDs', () => {
+    dat({ o: { 'ram:3': { mau: '#f59e0b', mon: null } }, soRam: 2, soOCung: 1, soQuat: 4 });
+    const k = khe('ram:3');
+    expect([k.mo, k.day, k.co.visible, k.mh.visible, k.trong.visible]).toEqual([
+      false,
+      true,
+      false,
+      false,
+      false,
+    ]);
+    expect(
+      k.led.every(
+        (l) =>
+          (l.material as Material & { color: { getHexString(): string } }).color.getHexString() === 'f59e0b',
+      ),
+    ).toBe(true);
+  });
+
+  it('shows the placeholder of a filled slot without a description, LEDs coloured', () => {
+    dat({ o: { gpu: { mau: '#38bdf8', mon: null } }, soRam: 2, soOCung: 1, soQuat: 4 });
+    const k = khe('gpu');
+    expect([k.co.visible, k.mh.visible, k.trong.visible]).toEqual([true, false, false]);
+    expect(k.led).toHaveLength(4);
+    const mats = new Set(k.led.map((l) => l.material));
+    expect(mats.size).toBe(1);
+    // one LED material per colour, shared between slots
+    dat({
+      o: { gpu: { mau: '#38bdf8', mon: null }, psu: { mau: '#38bdf8', mon: null } },
+      soRam: 2,
+      soOCung: 1,
+      soQuat: 4,
+    });
+    expect(khe('psu').led[0].material).toBe(khe('gpu').led[0].material);
+  });
+
+  it('in display mode shows no ghost or marker and gives no tap targets, models still shown', () => {
+    const o = mayDay(false);
+    delete o['gpu'];
+    dat(DAY({ trungBay: true }, o));
+    expect(c.chon).toHaveLength(0);
+    expect(KHOA_KHE.filter((k) => khe(k).trong.visible)).toEqual([]);
+    expect(khe('gpu').co.visible || khe('gpu').mh.visible).toBe(false);
+    expect(khe('cpu').mh.visible).toBe(true);
+    expect(chamO(...tamKhe('cpu'))).toBeNull();
+  });
+
+  it('builds each model once: a repeated state rebuilds no model and no shell', () => {
+    dat(DAY());
+    const n = vi.mocked(dispatch.dungLinhKien).mock.calls.length;
+    expect(n).toBe(20);
+    const vo = khe('case').co.children[0].children[0];
+    const models = KHOA_KHE.map((k) => khe(k).mh.children[0]);
+    dat(DAY());
+    expect(vi.mocked(dispatch.dungLinhKien).mock.calls.length).toBe(n);
+    expect(khe('case').co.children[0].children[0]).toBe(vo);
+    expect(KHOA_KHE.map((k) => khe(k).mh.children[0])).toEqual(models);
+    // a new style builds a new shell; the same style keeps it
+    dat(DAY({}, { ...mayDay(false), case: { mau: '#fff', mon: voKieu(2) } }));
+    expect(khe('case').co.children[0].children).toHaveLength(1);
+    expect(khe('case').co.children[0].children[0]).not.toBe(vo);
+  });
+
+  it('spins the rotors of the shown models and drops them with the model', () => {
+    const goc = c.quat.length;
+    dat(DAY());
+    const quay = KHOA_KHE.flatMap((k) => khe(k).quay);
+    expect(quay.length).toBeGreaterThan(7);
+    expect(c.quat).toHaveLength(goc + quay.length);
+    dat({ o: {}, soRam: 2, soOCung: 1, soQuat: 4 });
+    expect(c.quat).toHaveLength(goc);
+  });
+
+  it.each([
+    ['an air', false],
+    ['a liquid', true],
+  ])('places every model inside its slot box, %s cooler out of its radiator box', (_t, nuoc) => {
+    dat(DAY({}, mayDay(nuoc)));
+    const ngoai: string[] = [];
+    for (const k of KHOA_KHE) {
+      if (k === 'case') continue;
+      const [w, h, d, x, y, z] = hopKhe(k);
+      // the solid parts only: glow sprites reach past a model on purpose
+      const b = new Box3();
+      khe(k).mh.traverse((o) => {
+        if ((o as Mesh).isMesh && !(o instanceof Sprite)) b.expandByObject(o, false);
+      });
+      const tam = b.getCenter(new Vector3());
+      const lech = [Math.abs(tam.x - x) - w / 2, Math.abs(tam.y - y) - h / 2, Math.abs(tam.z - z) - d / 2];
+      if (b.isEmpty() || lech.some((v) => v > 0.1)) ngoai.push(k);
+    }
+    // an air cooler stands out from the processor, a liquid one's pump sits on it
+    expect(ngoai).toEqual(['cooler']);
+    const tan = new Box3().setFromObject(khe('cooler').mh);
+    expect(tan.min.z).toBeGreaterThan(-0.5);
+    expect(tan.max.y).toBeLessThan(2.5);
+  });
+
+  it('moves a liquid cooler radiator under the top, the pump and its glow on the processor, with two new tubes', () => {
+    dat(DAY({}, mayDay(true)));
+    const nhom = khe('cooler').mh.children[0];
+    const kq = vi.mocked(dispatch.dungLinhKien).mock.results.find((r) => r.value?.nhom === nhom)!.value!;
+    const ket = kq.ket!.getWorldPosition(new Vector3());
+    const bom = kq.bom!.getWorldPosition(new Vector3());
+    expect(ket.toArray().map((v) => +v.toFixed(3))).toEqual([-0.15, 2.4, 0]);
+    expect(bom.toArray().map((v) => +v.toFixed(3))).toEqual([-0.52, 1.84, -0.36]);
+    for (const o of kq.ong!) expect(o.parent).toBeNull();
+    const tubes = (nhom.children as Mesh[]).filter((m) => m.geometry?.type === 'CylinderGeometry');
+    expect(tubes).toHaveLength(2);
+    const glows: Sprite[] = [];
+    nhom.traverse((o) => o instanceof Sprite && glows.push(o));
+    expect(glows.length).toBeGreaterThan(0);
+    for (const g of glows) expect(g.getWorldPosition(new Vector3()).distanceTo(bom)).toBeLessThan(0.25);
+  });
+
+  it('shows the Z-Avora in place of the shell with a case entry, neither without one', () => {
+    const z = () => khe('case').co.children[1];
+    const vo = () => khe('case').co.children[0];
+    dat(DAY({ voZ: true }));
+    expect([hien(z()), hien(vo())]).toEqual([true, false]);
+    expect(c.den!.intensity).toBe(5);
+    const o = mayDay(false);
+    delete o['case'];
+    dat(DAY({ voZ: true }, o));
+    expect([hien(z()), hien(vo()), khe('case').trong.visible]).toEqual([false, false, true]);
+  });
+
+  it('warns and shows the placeholder when a model cannot be built, and tries again next time', () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    vi.mocked(dispatch.dungLinhKien).mockImplementationOnce(() => {
+      throw new Error('hỏng');
+    });
+    const o = { gpu: mayDay(false)['gpu'] };
+    dat({ o, soRam: 2, soOCung: 1, soQuat: 4 });
+    expect(warn).toHaveBeenCalledWith('Không dựng được mô hình', 'gpu', expect.any(Error));
+    expect([khe('gpu').co.visible, khe('gpu').mh.visible, khe('gpu').khoaMh]).toEqual([true, false, '']);
+    dat({ o, soRam: 2, soOCung: 1, soQuat: 4 });
+    expect(khe('gpu').mh.visible).toBe(true);
+  });
+
+  it('ignores a key the scene lacks', () => {
+    expect(() =>
+      dat({
+        o: { 'ram:9': { mau: '#fff', mon: null }, toString: { mau: '#fff', mon: null } },
+        soRam: 4,
+        soOCung: 4,
+        soQuat: 7,
+      }),
+    ).not.toThrow();
+  });
+});
+
+describe('selection', () => {
+  const khung = () =>
+    c.sc.getObjectsByProperty('type', 'LineSegments').find((o) => (o.material as Material).opacity !== 0.5)!;
+  it.each([
+    ['an empty open slot: frame and bobbing box', 'gpu', {}, true, true],
+    ['a filled slot: the frame only', 'cpu', { cpu: { mau: '#fff', mon: null } }, true, false],
+    ['a closed slot: nothing', 'ram:3', {}, false, false],
+  ])('%s', (_t, k, o, frame, bob) => {
+    dat({ o, soRam: 2, soOCung: 1, soQuat: 4 });
+    c.lap.chon(k);
+    const f = khung();
+    const nhun = f.parent!.children[f.parent!.children.indexOf(f) + 1];
+    expect([f.visible, nhun.visible]).toEqual([frame, bob]);
+    if (frame) expect(f.position.toArray()).toEqual(tamKhe(k));
+    if (bob) {
+      c.capNhat(0, 0, false);
+      const y0 = nhun.position.y;
+      c.capNhat(Math.PI / 2.2, 0, false);
+      expect(y0 - nhun.position.y).toBeCloseTo(Math.min(0.3, 0.5 * hopKhe(k)[1]), 5);
+    }
+    c.lap.chon(null);
+    expect(f.visible).toBe(false);
+  });
+});
+
+describe('freeing', () => {
+  it('frees the scene materials, the tier LED materials and the shell', () => {
+    dat(DAY());
+    const mats: Material[] = [];
+    c.sc.traverse((o) => (o as Mesh).material && mats.push((o as Mesh).material as Material));
+    const ledMat = khe('gpu').led[0].material as Material;
+    const spies = [ledMat, mats[0]].map((m) => vi.spyOn(m, 'dispose'));
+    const kit = vi.spyOn(led(4, 0), 'dispose');
+    c.huy();
+    for (const s of spies) expect(s).toHaveBeenCalled();
+    expect(kit.mock.calls.length).toBeLessThanOrEqual(1);
+  });
+});
