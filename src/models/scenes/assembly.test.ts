@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { caiDoc } from '../../engine/canvas/canvas';
 import { led } from '../../engine/kit/materials';
 import * as dispatch from '../parts/dispatch';
+import type { KetQuaDung } from '../parts/dispatch';
 import {
   dungLap,
   hopKhe,
@@ -199,11 +200,12 @@ describe('applying a state', () => {
   it('moves a liquid cooler radiator under the top, the pump and its glow on the processor, with two new tubes', () => {
     dat(DAY({}, mayDay(true)));
     const nhom = khe('cooler').mh.children[0];
-    const kq = vi.mocked(dispatch.dungLinhKien).mock.results.find((r) => r.value?.nhom === nhom)!.value!;
+    const kq = vi.mocked(dispatch.dungLinhKien).mock.results.find((r) => r.value?.nhom === nhom)!
+      .value as KetQuaDung;
     const ket = kq.ket!.getWorldPosition(new Vector3());
     const bom = kq.bom!.getWorldPosition(new Vector3());
-    expect(ket.toArray().map((v) => +v.toFixed(3))).toEqual([-0.15, 2.4, 0]);
-    expect(bom.toArray().map((v) => +v.toFixed(3))).toEqual([-0.52, 1.84, -0.36]);
+    expect(ket.toArray().map((v: number) => +v.toFixed(3))).toEqual([-0.15, 2.4, 0]);
+    expect(bom.toArray().map((v: number) => +v.toFixed(3))).toEqual([-0.52, 1.84, -0.36]);
     for (const o of kq.ong!) expect(o.parent).toBeNull();
     const tubes = (nhom.children as Mesh[]).filter((m) => m.geometry?.type === 'CylinderGeometry');
     expect(tubes).toHaveLength(2);
@@ -252,7 +254,9 @@ describe('applying a state', () => {
 
 describe('selection', () => {
   const khung = () =>
-    c.sc.getObjectsByProperty('type', 'LineSegments').find((o) => (o.material as Material).opacity !== 0.5)!;
+    c.sc
+      .getObjectsByProperty('type', 'LineSegments')
+      .find((o) => ((o as Mesh).material as Material).opacity !== 0.5)!;
   it.each([
     ['an empty open slot: frame and bobbing box', 'gpu', {}, true, true],
     ['a filled slot: the frame only', 'cpu', { cpu: { mau: '#fff', mon: null } }, true, false],
