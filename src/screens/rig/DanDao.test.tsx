@@ -158,6 +158,28 @@ describe('DanDao', () => {
     await screen.findByText(/↑ Bể nhúng dầu/);
   });
 
+  it('shows a dash, never NaN or undefined, for what a thin answer leaves out, and blocks what it cannot price', async () => {
+    const mon = { id: 'c1', name: 'HOX GPU 3060', type: 'gpu', rarity: 'rare', powerRating: 300 };
+    sv.gameThu.datTraLoi({
+      duong: '/api/dao',
+      status: 200,
+      body: { soKhe: 18, khe: [{ khe: 0, mon, daoTu: 0, daoGiay: 0 }], giaySong: 0, keo: 'x' },
+    });
+    render(<DanDao />);
+    await screen.findByText('Sản lượng');
+    const chu = () => document.body.textContent ?? '';
+    expect(chu()).not.toMatch(/NaN|undefined/);
+    expect(screen.getByText('Tản đã ở mức cao nhất.')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Bảo dưỡng · miễn phí' }).getAttribute('aria-disabled')).toBe(
+      'true',
+    );
+    expect(screen.getByRole('button', { name: 'THU HOẠCH' }).getAttribute('aria-disabled')).toBe('true');
+    cham(0);
+    await screen.findByText('Độ bền còn');
+    expect(chu()).not.toMatch(/NaN|undefined/);
+    expect(screen.getByText(/^Đào tiếp — nữa là card tan hẳn \(tổng — đào\)/)).toBeTruthy();
+  });
+
   it('reloads the rig every minute only while the app is in the foreground', async () => {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
     const mo = vi.spyOn(trangThaiApp, 'dangMo').mockReturnValue(false);
