@@ -174,6 +174,18 @@ describe('the rig area', () => {
     );
   });
 
+  it('lets a test set the bag’s free cards, leaving the installed ones', async () => {
+    await dat({ card: 1 });
+    await dat({ tui: ['mythic', { hiem: 'rare', daoGiay: 3600 }] });
+    expect((await tuiRanh()).map((m) => [m.rarity, m.daoGiay])).toEqual([
+      ['mythic', undefined],
+      ['rare', 3600],
+    ]);
+    expect((await goi('/api/kho')).du.mon.filter((m: { viTri: string }) => m.viTri === 'dao')).toHaveLength(
+      1,
+    );
+  });
+
   it('answers a repeated ma with the first answer', async () => {
     const [a] = await tuiRanh();
     const body = JSON.stringify({ ma: 'laplai', id: a.id });
