@@ -31,6 +31,7 @@ const NGAY = 86_400_000;
 
 beforeEach(() => {
   sv.gameThu.datLai();
+  nguoiChoiCua(sv.tt).datLai();
   sv.gameThu.dongHo.dat({ luc: LUC });
 });
 

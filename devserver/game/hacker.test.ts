@@ -30,6 +30,7 @@ const danh = () => goi('/api/hacker/danh', {});
 
 beforeEach(() => {
   sv.gameThu.datLai();
+  nguoiChoiCua(sv.tt).datLai();
   sv.gameThu.dongHo.dat({ luc: vn(10, 30) });
 });
 

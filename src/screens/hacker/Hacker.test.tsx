@@ -1,0 +1,119 @@
+// The hacker screen with the game server answered in memory, under fake timers: the minimum time of a
+// fight before its result, the reloads when the open window ends, the reloads of an answer with no
+// next-attack time, and missing values shown as "—".
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+
+import type * as GameServer from '../../frame/game-server';
+
+/** 10:59:58 on 26/12/2026 in Vietnam. */
+const T = Date.UTC(2026, 11, 26, 3, 59, 58);
+const HET = Date.UTC(2026, 11, 26, 4, 0);
+const may = vi.hoisted(() => ({ goi: 0, du: {} as Record<string, unknown>, lenh: 0 }));
+vi.mock('../../frame/game-server', async (goc) => {
+  const that = await goc<typeof GameServer>();
+  return {
+    ...that,
+    goiGame: vi.fn(async () => {
+      may.goi += 1;
+      return structuredClone(may.du);
+    }),
+    lenh: vi.fn(async () => {
+      may.lenh += 1;
+      return { thang: true, sucMinh: 1250, mayRui: 1.02, sucHacker: 1000, vang: 3000, exp: 10, luotCon: 7 };
+    }),
+  };
+});
+
+const { Hacker } = await import('./Hacker');
+
+const MO = {
+  dangMo: true,
+  khung: { tu: 10, den: 11 },
+  lanToi: Date.UTC(2026, 11, 26, 8, 0),
+  luotCon: 8,
+  luotNgay: 10,
+  tonTheLuc: 2,
+  theLuc: { con: 20 },
+  chuKhung: '10h–11h, 15h–16h, 21h–22h',
+  khungNgay: [{ tu: 10, den: 11 }],
+  vangThang: 3000,
+};
+
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+  may.goi = 0;
+  may.lenh = 0;
+});
+
+const doi = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
+const traVet = () => screen.queryByText(/đang truy vết kẻ xâm nhập…/);
+
+describe('Hacker under a fake clock', () => {
+  it('keeps the tracing line for 1300 ms even when the answer comes at once, then the result and log', async () => {
+    vi.useFakeTimers({ now: T - 60_000 });
+    may.du = MO;
+    render(<Hacker />);
+    await doi(0);
+    fireEvent.click(screen.getByRole('button', { name: 'ĐÁNH HACKER' }));
+    await doi(100);
+    expect(may.lenh).toBe(1);
+    expect(traVet()).toBeTruthy();
+    expect(screen.queryByTestId('hop-ket-qua')).toBeNull();
+    // a second press while fighting sends nothing
+    fireEvent.click(screen.getByRole('button', { name: 'ĐÁNH HACKER' }));
+    await doi(1199);
+    expect(may.lenh).toBe(1);
+    expect(traVet()).toBeTruthy();
+    expect(screen.queryByTestId('hop-ket-qua')).toBeNull();
+    await doi(1);
+    expect(traVet()).toBeNull();
+    expect(screen.getByText('ĐÃ CHẶN HACKER')).toBeTruthy();
+    expect(screen.getByText('ĐÃ CHẶN · +3.000 vàng · +10 EXP')).toBeTruthy();
+    // the tries of the answer, without a reload
+    expect(screen.getByText('còn 7/10')).toBeTruthy();
+  });
+
+  it('reloads at the window’s end at once and every 5 s while it stays passed, then stops', async () => {
+    vi.useFakeTimers({ now: T });
+    may.du = MO;
+    render(<Hacker />);
+    await doi(0);
+    expect(may.goi).toBe(1);
+    expect(screen.getByText('0:02')).toBeTruthy();
+    await doi(HET - T - 1);
+    expect(may.goi).toBe(1);
+    await doi(1);
+    expect(may.goi).toBe(2);
+    await doi(4999);
+    expect(may.goi).toBe(2);
+    await doi(1);
+    expect(may.goi).toBe(3);
+    may.du = { ...MO, dangMo: false, khung: undefined };
+    await doi(5000);
+    expect(may.goi).toBe(4);
+    expect(screen.getByText('○ yên tĩnh')).toBeTruthy();
+    await doi(20_000);
+    expect(may.goi).toBe(4);
+  });
+
+  it('an answer without the next attack keeps reloading every 5 s; missing values show "—"', async () => {
+    vi.useFakeTimers({ now: T });
+    may.du = { dangMo: false, khungNgay: [] };
+    render(<Hacker />);
+    await doi(0);
+    expect(may.goi).toBe(2);
+    await doi(5000);
+    expect(may.goi).toBe(3);
+    expect(screen.getByText('còn —/—')).toBeTruthy();
+    expect(screen.getByText('tốn — · có —')).toBeTruthy();
+    expect(screen.getByText('mở lúc —')).toBeTruthy();
+    expect(document.body.textContent).not.toMatch(/NaN|undefined/);
+    may.du = { ...MO, dangMo: false, khung: undefined };
+    await doi(5000);
+    expect(may.goi).toBe(4);
+    await doi(10_000);
+    expect(may.goi).toBe(4);
+  });
+});
