@@ -4,6 +4,7 @@
 import type { Canh } from '../src/engine/scene/scene';
 import { canhNang } from '../src/engine/scene/dev-scene';
 import { dungTran } from '../src/models/scenes/arena';
+import { dungHop } from '../src/models/scenes/boxes';
 import { dungLab } from '../src/models/scenes/lab';
 import { dungSanh } from '../src/models/scenes/lobby';
 import { daoMau } from '../src/models/scenes/rig-samples';
@@ -35,4 +36,11 @@ export const BANG_CANH_DO: Record<string, () => Canh> = {
   // the lab with an empty cabinet, and with a full one while a model trains
   'lab/0': voi(() => Object.assign(tuyChonLab, { soCard: 0, train: false }), dungLab),
   'lab/8-train': voi(() => Object.assign(tuyChonLab, { soCard: 8, train: true }), dungLab),
+  // the boxes showroom with the PC, and with the Z-Avora and its halo as the owners panel shows it
+  'hop/pc': () => dungHop(),
+  'hop/z-avora': () => {
+    const c = dungHop();
+    c.moHop.trungBay('z');
+    return c;
+  },
 };

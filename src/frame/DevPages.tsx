@@ -9,6 +9,7 @@ import { TrangDaoMau } from '../models/scenes/dev-rig';
 import { TrangCanhMau } from '../models/scenes/dev-scenes';
 import { ToMauLinhKien } from '../models/parts/dev-sheet';
 import { TrangLab } from '../screens/lab/dev-lab';
+import { TrangHop } from '../screens/boxes/dev-hop';
 import { TrangCuop } from '../screens/raid/dev-raid';
 import { TrangThap } from '../screens/tower/dev-tower';
 import { TrangMau } from '../shell/Gallery';
@@ -57,6 +58,7 @@ export const TRANG_PHAT_TRIEN: Record<string, ComponentType> = {
   kit: TrangMau,
   'kit-to': ToKit,
   cuop: TrangCuop,
+  hop: TrangHop,
   thap: TrangThap,
   lab: TrangLab,
   mau: ToMauLinhKien,
