@@ -92,6 +92,12 @@ describe('defence room and hacker', () => {
     expect(await bieuDo.innerText()).toMatch(/20\s+21\s+22\s*\n?\s*1\s+23\s*1\s+24\s+25\s*1\s+26\/12/);
     await chu('−6.000').waitFor();
     await chu('giữ được').waitFor();
+    // newest first
+    const dong = await p
+      .getByRole('button')
+      .filter({ hasText: /\d\d:\d\d \d\d\/12/ })
+      .allInnerTexts();
+    expect(dong.map((d) => d.split('\n')[0])).toEqual(['Ninja Số', 'Hổ Xám', 'Rồng Lửa', 'Đại Bàng']);
     await chup('01-summary');
 
     // the fight log in detail: a breach by a live enemy with tickets
