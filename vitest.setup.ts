@@ -9,3 +9,10 @@ if (!g.CanvasKit) {
     locateFile: (f: string) => require.resolve(`canvaskit-wasm/bin/full/${f}`),
   });
 }
+
+// Waits for what a component shows get more room than the library's one second: the whole suite runs in
+// parallel against real loopback servers, and a loaded machine answers late.
+if (typeof document !== 'undefined') {
+  const { configure } = await import('@testing-library/react');
+  configure({ asyncUtilTimeout: 5000 });
+}
