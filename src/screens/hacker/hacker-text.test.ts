@@ -14,6 +14,7 @@ import {
   theKhung,
   theLucCon,
   themNhatKy,
+  type KetQuaHacker,
   type TrangThaiHacker,
 } from './hacker-text';
 
@@ -130,7 +131,7 @@ describe('panel and terminal texts', () => {
   });
 
   it('keeps the last eight fights', () => {
-    let ds: { exp: number }[] = [];
+    let ds: KetQuaHacker[] = [];
     for (let i = 1; i <= 9; i++) ds = themNhatKy(ds, { exp: i });
     expect(ds.map((k) => k.exp)).toEqual([2, 3, 4, 5, 6, 7, 8, 9]);
   });
