@@ -107,7 +107,7 @@ describe('DanDao', () => {
     fireEvent.click(dong());
     // the answer is in and both reloads are on their way
     await waitFor(() => expect(yeuCau('/api/dao', 'GET').length).toBeGreaterThan(1));
-    await act(() => new Promise((r) => setTimeout(r, 100)));
+    await act(async () => {});
     fireEvent.click(dong());
     await screen.findByText(/· khe 1$/);
     expect(yeuCau('/api/dao/cam')).toHaveLength(1);
