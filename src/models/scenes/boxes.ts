@@ -111,14 +111,22 @@ export function nangBan(cheDo: CheDoHop, t: number): number {
   return cheDo === 'no' ? 0.22 : 0;
 }
 
-/** The burst sprite's scale and opacity and the burst light's intensity e seconds into a burst. */
-export function buiNo(e: number): { co: number; mo: number; sang: number } {
+export interface BuiNo {
+  co: number;
+  mo: number;
+  sang: number;
+}
+
+/**
+ * The burst sprite's scale and opacity and the burst light's intensity e seconds into a burst, written
+ * into `ra` (the frame hook passes one record it keeps, so a frame allocates nothing).
+ */
+export function buiNo(e: number, ra: BuiNo = { co: 0, mo: 0, sang: 0 }): BuiNo {
   const k = 1 - (1 - Math.min(1, Math.max(0, e) / 0.55)) ** 3;
-  return {
-    co: 2 + 8.5 * k,
-    mo: 0.95 * Math.max(0, 1 - e / 1.2) + 0.1,
-    sang: 14 * Math.max(0.35, 1 - e / 2),
-  };
+  ra.co = 2 + 8.5 * k;
+  ra.mo = 0.95 * Math.max(0, 1 - e / 1.2) + 0.1;
+  ra.sang = 14 * Math.max(0.35, 1 - e / 2);
+  return ra;
 }
 
 /** The size the won model grows to: its diagonal becomes 2 scene units. */
@@ -189,6 +197,7 @@ export function dungHop(ngauNhienHao: () => number = Math.random): CanhHop {
     coVat: 0,
   };
   const mauNo = new Color();
+  const bui: BuiNo = { co: 0, mo: 0, sang: 0 };
 
   const hien = (kieu: string) => {
     pc.visible = kieu === 'may';
@@ -292,7 +301,7 @@ export function dungHop(ngauNhienHao: () => number = Math.random): CanhHop {
     hao.chay(t, tt.hao);
     ban.position.y = ve(ban.position.y, CAO_BAN + nangBan(tt.cheDo, t), 5 * buoc);
     if (tt.cheDo === 'no') {
-      const b = buiNo(t - tt.batDau);
+      const b = buiNo(t - tt.batDau, bui);
       no.scale.set(b.co, b.co, 1);
       mNo.opacity = b.mo;
       denNo.intensity = b.sang;
