@@ -11,6 +11,7 @@ import { taoKhuThu } from './mail';
 import { taoKhuCuop } from './raid';
 import { taoKhuDao } from './rig';
 import { taoKhuThap } from './tower';
+import { taoKhuXem } from './viewer';
 
 /** Area name (the part after "/__game/" of its switches) -> the area's maker. */
 export const KHU_GAME: Record<string, TaoKhu> = {
@@ -25,4 +26,5 @@ export const KHU_GAME: Record<string, TaoKhu> = {
   hop: taoKhuHop,
   'phong-thu': taoKhuPhongThu,
   hacker: taoKhuHacker,
+  xem: taoKhuXem,
 };

@@ -757,3 +757,6 @@ export const taoKhuCuop: TaoKhu = (nc) => {
     },
   };
 };
+
+/** The directory of other players and their machines, for the areas that show them. */
+export { DANH_BA as DANH_BA_CUOP, mayCua as mayNguoiCuop };
