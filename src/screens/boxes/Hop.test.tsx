@@ -132,6 +132,16 @@ describe('Hop', () => {
     expect(yeuCau('/api/cho/chu-z')).toHaveLength(1);
   });
 
+  it('goes on with a plain plate when the owners lookup of a Z-Avora fails', async () => {
+    sw('/ep', { loai: 'cpu', bac: 'legendary', doHiem: 'z' });
+    sv.gameThu.datTraLoi({ duong: '/api/cho/chu-z', status: 500, body: { loi: 'hỏng' } });
+    moMan();
+    fireEvent.click(await screen.findByRole('button', { name: /^MỞ HỘP/ }));
+    await screen.findByTestId('the-ket-qua', undefined, { timeout: 5000 });
+    expect(cuoi('soZ')).toEqual(['']);
+    expect(lan('no')[0]![1][1]).toBe(true);
+  });
+
   it('lists the owners with the own row marked, shows the Z-Avora while the panel is open and closes it', async () => {
     sw('/chu', {
       ds: [
