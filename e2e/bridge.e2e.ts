@@ -5,6 +5,7 @@ import { describe, expect, inject, it } from 'vitest';
 
 import { THU_MUC_ANH } from './chromium';
 import { trangChoTep } from './page-per-file';
+import { quaVaiLuot } from './page-turns';
 
 const { trang, loi: loiTrang } = trangChoTep();
 
@@ -59,7 +60,8 @@ describe('page bridge in the browser', () => {
 
     // a link to another https site does not navigate the page
     await f.click('#link-http');
-    await trang().waitForTimeout(200);
+    await quaVaiLuot(trang());
+    await quaVaiLuot(f);
     expect(f.url()).toContain('nhung=1');
     expect(loiTrang).toEqual([]);
   });

@@ -11,6 +11,7 @@ import type { BanGhi } from '../devserver/http-kit';
 import { TAI_KHOAN_DEMO } from '../devserver/state';
 import { chromiumChay, DIEN_THOAI, THU_MUC_ANH } from './chromium';
 import { game, gui } from './game-session';
+import { quaVaiLuot } from './page-turns';
 
 const CHU_TU_CHOI = 'Máy chủ game không nhận vé đăng nhập. Thử lại sau ít phút.';
 
@@ -77,21 +78,6 @@ async function dangNhap(p: Page, { cho = true } = {}) {
   if (cho) await p.getByLabel('Menu').waitFor();
 }
 
-/**
- * Lets the page's own event loop turn a few times (after an answer the test held and released), by
- * messages, which a fake clock does not hold back.
- */
-const quaVaiLuot = (p: Page) =>
-  p.evaluate(
-    () =>
-      new Promise<void>((r) => {
-        const c = new MessageChannel();
-        let n = 0;
-        c.port1.onmessage = () => (++n >= 5 ? r() : c.port2.postMessage(0));
-        c.port2.postMessage(0);
-      }),
-  );
-
 /** Holds the page's next request to the account server's game link until the test releases it. */
 async function giuLinkGame(p: Page) {
   let tha!: () => void;
@@ -130,7 +116,7 @@ describe('renewals', () => {
     await game('/__thu/loi', { kieu: '401', duong: '/api/vi' });
     await dangNhap(p);
     // The entry, then a renewal at once.
-    await expect.poll(soLink).toBe(2);
+    await expect.poll(soLink, { timeout: 15_000 }).toBe(2);
     // Fake time in small steps, each followed by a moment for the answers to come: when did each
     // further renewal ask for a link?
     const moc: Array<[number, number]> = [[0, 2]];

@@ -9,6 +9,7 @@ import type { BanGhi } from '../devserver/http-kit';
 import { TAI_KHOAN_DEMO } from '../devserver/state';
 import { THU_MUC_ANH } from './chromium';
 import { trangChoTep } from './page-per-file';
+import { quaVaiLuot } from './page-turns';
 
 const { trang, loi: loiTrang } = trangChoTep();
 
@@ -95,13 +96,15 @@ describe('a new player in the browser', () => {
     await p.getByText('Thu gọn').click();
 
     // the next read is refused: one renewal, the shell stays
+    const toiMoi = p.waitForResponse((r) => r.url().endsWith('/api/toi'));
     await game('/__game/tu-choi-ve', { lan: 1 });
     await expect
       .poll(async () => (await nhatKyTaiKhoan()).filter((x) => x === '/api/app/kolimar').length, {
         timeout: 15000,
       })
       .toBe(2);
-    await p.waitForTimeout(300);
+    await toiMoi;
+    await quaVaiLuot(p);
     expect(await p.getByLabel('Menu').isVisible()).toBe(true);
     expect(await p.getByRole('tab', { name: 'Clan của tôi', selected: true }).isVisible()).toBe(true);
     await chup('07-after-renewal');
@@ -111,7 +114,7 @@ describe('a new player in the browser', () => {
     await p.getByText('Mất kết nối mạng').waitFor();
     await chup('08-offline');
     await p.getByRole('button', { name: 'Kiểm tra lại' }).click();
-    await p.waitForTimeout(200);
+    await quaVaiLuot(p);
     expect(await p.getByText('Mất kết nối mạng').isVisible()).toBe(true);
     await p.context().setOffline(false);
     await p.getByText('Mất kết nối mạng').waitFor({ state: 'detached' });
@@ -140,7 +143,7 @@ describe('a new player in the browser', () => {
 
     // wrong types and missing fields everywhere the shell, top bar, store and chat read
     const sai = [
-      ['/api/toi', { ten: 42, sub: null, hang: ['admin'], nhom: 'doi-xyz', avatar: 7 }],
+      ['/api/toi', { ten: 'DemoKolimar', sub: 'k1', hang: ['admin'], nhom: 'doi-xyz', avatar: 7 }],
       ['/api/vi', { vang: 'nhiều', gem: null, cap: 7, theLuc: 'đầy', thuChuaDoc: '3', truNo: 5 }],
       ['/api/lap', [1, 2, 3]],
       ['/api/the-luc', { con: 'x', giayToiLuotSau: 'soon' }],
@@ -153,6 +156,20 @@ describe('a new player in the browser', () => {
     await chup('11-malformed');
     expect(await p.getByText('—').count()).toBeGreaterThan(0);
     await game('/__game/dat-lai');
+
+    // a player record without a name or an account key is no player: the error card, then "Thử lại"
+    await game('/__game/tra-loi', {
+      duong: '/api/toi',
+      status: 200,
+      body: { ten: 42, sub: null, hang: ['admin'] },
+      lan: 1,
+    });
+    await p.reload();
+    await p.getByText('Chưa vào được game').waitFor();
+    await chup('11b-not-a-player');
+    await p.getByRole('button', { name: 'Thử lại' }).click();
+    await p.getByLabel('Menu').waitFor();
+    await p.getByText('DemoKolimar').waitFor();
 
     // text that is not JSON, then 5xx, for every read after the entry
     await loi({ kieu: 'hong', duong: '/api/vi' });
