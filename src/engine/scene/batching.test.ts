@@ -13,7 +13,7 @@ import { describe, expect, it } from 'vitest';
 import { caiDoc } from '../canvas/canvas';
 import { khoHinh } from '../kit/caches';
 import { G } from '../kit/geometry';
-import { giuRieng, gopTinh, quayRieng } from './batching';
+import { giuRieng, gopTinh, quayRieng, tuyChonGop } from './batching';
 import { Canh } from './scene';
 
 caiDoc();
@@ -40,6 +40,8 @@ function matTruoc(m: Mesh, tamGiac = 0, moc: Matrix4 = m.matrixWorld): Vector3 {
   return b!.sub(a!).cross(c!.sub(a!)).normalize();
 }
 
+/** What the renderer does before it lists what to draw. */
+const ve = (c: Canh) => c.sc.onBeforeRender(null!, c.sc, c.cam, null!, null!, null!);
 const daHuy = (g: BufferGeometry) => {
   const ra = { lan: 0 };
   g.addEventListener('dispose', () => (ra.lan += 1));
@@ -84,10 +86,12 @@ describe('merging static meshes', () => {
     expect(kq.gop).toBe(3);
     expect(sau.length).toBe(truoc - 5 - 3 - 2 + 3);
     // the turned group holds no moving part: its meshes join the scene-wide batches
-    const gop = sau.filter((m) => m.parent === c.sc && m.geometry.attributes.position!.count > 24);
+    const gop = sau.filter((m) => m.parent?.name === 'gop' && m.geometry.attributes.position!.count > 48);
     expect(gop.map((m) => m.material as Material).sort((x, y) => x.id - y.id)).toEqual([a, b]);
     expect(nhom.children.every((o) => !o.visible || (o as Mesh).material !== a)).toBe(true);
-    expect(sau.filter((m) => m.parent === cham).length).toBe(1);
+    expect(sau.filter((m) => m.geometry.attributes.position!.count === 48)).toHaveLength(1);
+    // the builders' groups keep their children in their order, the merged ones hidden
+    expect(nhom.children.filter((o) => o.visible)).toHaveLength(1);
     for (const o of [nhay, rotor]) {
       expect(o.visible).toBe(true);
       expect(sau).toContain(o);
@@ -157,6 +161,18 @@ describe('merging static meshes', () => {
     expect(p.map((q) => c.chamTai(q.x, q.y))).toEqual(truoc);
   });
 
+  it('does nothing while switched off', () => {
+    const { c } = phongMau();
+    const truoc = veDuoc(c.sc);
+    tuyChonGop.bat = false;
+    try {
+      expect(gopTinh(c)).toEqual({ nguon: 0, gop: 0, theo: 0 });
+    } finally {
+      tuyChonGop.bat = true;
+    }
+    expect(veDuoc(c.sc)).toEqual(truoc);
+  });
+
   it('merged meshes keep the animated light materials, which still change colour', () => {
     const c = moi();
     for (let k = 0; k < 4; k++) c.hop(c.sc, 1, 0.05, 0.05, c.R[2], 0, k, 0);
@@ -180,13 +196,16 @@ describe('merging static meshes', () => {
     c.hop(c.sc, 1, 1, 1, m, 5);
     c.hop(c.sc, 1, 1, 1, m, 7);
     gopTinh(c);
-    const trong = veDuoc(nap);
-    expect(trong).toHaveLength(1);
     expect(veDuoc(c.sc)).toHaveLength(2);
-    const truoc = dinhTheGioi(trong[0]!, 30);
+    const trong = veDuoc(c.sc).find((o) => o.matrixWorld.equals(nap.matrixWorld) && o.geometry !== c.g.hop)!;
+    const truoc = dinhTheGioi(trong, 30);
     nap.position.x = 3;
     c.sc.updateMatrixWorld(true);
-    expect(dinhTheGioi(trong[0]!, 30).sub(truoc).toArray()).toEqual([3, 0, 0]);
+    ve(c);
+    expect(dinhTheGioi(trong, 30).sub(truoc).toArray()).toEqual([3, 0, 0]);
+    nap.visible = false;
+    ve(c);
+    expect(veDuoc(c.sc)).toHaveLength(1);
   });
 });
 
@@ -270,7 +289,6 @@ describe('instancing repeated moving parts', () => {
     });
     return { c, m };
   }
-  const ve = (c: Canh) => c.sc.onBeforeRender(null!, c.sc, c.cam, null!, null!, null!);
 
   it('draws floors that look alike as one instanced mesh whose instances follow their floors', () => {
     const { c, m } = thap();

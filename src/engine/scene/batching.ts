@@ -9,6 +9,7 @@
 import {
   BufferAttribute,
   BufferGeometry,
+  Group,
   InstancedMesh,
   type Material,
   Matrix3,
@@ -35,6 +36,9 @@ const THUOC_TINH = new Set(['position', 'normal', 'uv', 'uv1', 'uv2', 'uv3', 'co
 const BO_QUA = new Set(['sc', 'tx', 'g', 'R', 'mDen', 'mCanh', 'mVung', 'mSang', 'rac', 'p', 'tam', 'rgb']);
 
 const TRUOC_VE_GOC = Object3D.prototype.onBeforeRender;
+
+/** Batching on (the default) or off: the scene benchmark builds each scene both ways. */
+export const tuyChonGop = { bat: true };
 
 /** Marks objects whose transform, visibility or material code changes after the build. */
 export function giuRieng(...ds: (Object3D | null | undefined)[]): void {
@@ -70,7 +74,8 @@ interface Lo {
 
 interface TrangThai {
   lo: Set<Lo>;
-  theo: Lo[];
+  /** Holds every batch, last in the scene: the builders' own groups keep their children as they were. */
+  nhom: Group;
 }
 
 interface NhomGop {
@@ -248,17 +253,25 @@ function khongXien(m: Matrix4): boolean {
   return Math.abs(c0.dot(c1)) <= e && Math.abs(c0.dot(c2)) <= e && Math.abs(c1.dot(c2)) <= e;
 }
 
-/** Moves every instance to its anchor's current place, or hides it while the anchor is out of sight. */
-function datTheo(lo: Lo, sc: Scene): void {
-  const im = lo.m as InstancedMesh;
-  lo.neo.forEach((neo, i) => {
-    let thay = lo.tuNeo || neo.visible;
-    let p = neo.parent;
-    for (; p && thay; p = p.parent) thay = p.visible;
-    if (thay && gocCua(neo) === sc) im.setMatrixAt(i, neo.matrixWorld);
-    else im.setMatrixAt(i, maKhong);
-  });
-  im.instanceMatrix.needsUpdate = true;
+/** Whether an anchor is in the scene and shown, itself (unless it is one of the hidden meshes) and above. */
+function thayNeo(neo: Object3D, tuNeo: boolean, sc: Scene): boolean {
+  let thay = tuNeo || neo.visible;
+  let p = neo.parent;
+  for (; p && thay; p = p.parent) thay = p.visible;
+  return thay && gocCua(neo) === sc;
+}
+
+/** Puts a batch where its anchors stand now, shown while they are. */
+function theoNeo(lo: Lo, sc: Scene): void {
+  const m = lo.m as InstancedMesh;
+  if (!m.isInstancedMesh) {
+    const neo = lo.neo[0]!;
+    m.visible = thayNeo(neo, false, sc);
+    m.matrixWorld.copy(neo.matrixWorld);
+    return;
+  }
+  lo.neo.forEach((neo, i) => m.setMatrixAt(i, thayNeo(neo, lo.tuNeo, sc) ? neo.matrixWorld : maKhong));
+  m.instanceMatrix.needsUpdate = true;
 }
 
 function tachLo(lo: Lo): void {
@@ -275,7 +288,9 @@ function tachLo(lo: Lo): void {
 function trangThaiCua(canh: Canh): TrangThai {
   let tt = trangThai.get(canh);
   if (tt) return tt;
-  const moi: TrangThai = { lo: new Set(), theo: [] };
+  const nhom = new Group();
+  nhom.name = 'gop';
+  const moi: TrangThai = { lo: new Set(), nhom };
   tt = moi;
   trangThai.set(canh, moi);
   canh.giu({
@@ -285,14 +300,13 @@ function trangThaiCua(canh: Canh): TrangThai {
         (lo.m as InstancedMesh).dispose?.();
       }
       moi.lo.clear();
-      moi.theo.length = 0;
     },
   });
   const sc = canh.sc;
   const truoc = sc.onBeforeRender;
   // After the renderer has brought the world transforms up to date and before it lists what to draw.
   sc.onBeforeRender = function (...a) {
-    for (const lo of moi.theo) datTheo(lo, sc);
+    for (const lo of moi.lo) theoNeo(lo, sc);
     truoc.apply(this, a);
   };
   return moi;
@@ -305,6 +319,7 @@ function trangThaiCua(canh: Canh): TrangThai {
  * read; every geometry made here is freed when its batch is taken apart or with the scene.
  */
 export function gopTinh(canh: Canh, goc: Object3D = canh.sc): KetQuaGop {
+  if (!tuyChonGop.bat) return { nguon: 0, gop: 0, theo: 0 };
   const tt = trangThaiCua(canh);
   const sc = canh.sc;
   const goLai: Object3D[] = [];
@@ -315,7 +330,6 @@ export function gopTinh(canh: Canh, goc: Object3D = canh.sc): KetQuaGop {
     tt.lo.delete(lo);
     for (const o of lo.neo) if (gocCua(o) === sc) goLai.push(o);
   }
-  tt.theo = tt.theo.filter((lo) => tt.lo.has(lo));
 
   const giu = vatDuocGiu(canh);
   goc.updateMatrixWorld(true);
@@ -337,7 +351,7 @@ export function gopTinh(canh: Canh, goc: Object3D = canh.sc): KetQuaGop {
     n.soChiSo += g.index ? g.index.count : g.attributes.position!.count;
   };
   const thu = (o: Object3D, nen: Object3D): void => {
-    if (daThu.has(o)) return;
+    if (daThu.has(o) || o === tt.nhom) return;
     daThu.add(o);
     for (const con of o.children) {
       const rieng = laGiu(con, giu);
@@ -387,9 +401,8 @@ export function gopTinh(canh: Canh, goc: Object3D = canh.sc): KetQuaGop {
       }
     }
     an(lo);
-    sc.add(im);
-    datTheo(lo, sc);
-    tt.theo.push(lo);
+    tt.nhom.add(im);
+    theoNeo(lo, sc);
     kq.theo += 1;
   }
   for (const n of nhom.values()) {
@@ -398,9 +411,13 @@ export function gopTinh(canh: Canh, goc: Object3D = canh.sc): KetQuaGop {
     m.frustumCulled = n.ds[0]!.frustumCulled;
     const lo: Lo = { m, nguon: n.ds, neoCua: n.ds.map(() => n.neo), neo: [n.neo], tuNeo: false };
     an(lo);
-    n.neo.add(m);
-    m.updateMatrixWorld();
+    // The renderer leaves its place alone: the frame hook copies the anchor's.
+    m.matrixAutoUpdate = false;
+    m.matrixWorldAutoUpdate = false;
+    tt.nhom.add(m);
+    theoNeo(lo, sc);
     kq.gop += 1;
   }
+  if (tt.nhom.children.length > 0 && tt.nhom.parent !== sc) sc.add(tt.nhom);
   return kq;
 }
