@@ -1,10 +1,11 @@
 import { spawn } from 'node:child_process';
-import { existsSync, mkdtempSync, readdirSync, rmSync, statSync } from 'node:fs';
+import { existsSync, mkdtempSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { describe, expect, it, onTestFinished } from 'vitest';
+import { describe, expect, it, onTestFinished, vi } from 'vitest';
 
+import { chromiumChay, CO_CHROMIUM } from './chromium';
 import { moTar } from './chromium-npm';
 
 /** A tar archive of the given entries (ustar headers, as the package's archives are). */
@@ -65,4 +66,18 @@ describe("the npm package's Chromium", () => {
     // Only the finished folder is left: no lock, no half-made folder.
     expect(readdirSync(cache)).toEqual([path.basename(path.dirname(dau.duong))]);
   }, 120_000);
+
+  it('comes after CHROMIUM_PATH, which is taken as it is (and must exist)', async () => {
+    const dir = mkdtempSync(path.join(tmpdir(), 'kolimar-chromium-path-'));
+    onTestFinished(() => {
+      vi.unstubAllEnvs();
+      rmSync(dir, { recursive: true, force: true });
+    });
+    const tep = path.join(dir, 'chrome');
+    writeFileSync(tep, '');
+    vi.stubEnv('CHROMIUM_PATH', tep);
+    expect(await chromiumChay()).toEqual({ duong: tep, co: CO_CHROMIUM });
+    vi.stubEnv('CHROMIUM_PATH', path.join(dir, 'khong-co'));
+    await expect(chromiumChay()).rejects.toThrow('CHROMIUM_PATH does not exist');
+  });
 });
