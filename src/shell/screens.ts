@@ -13,6 +13,7 @@ import { HopThu } from '../screens/mail/HopThu';
 import { CuopKho } from '../screens/raid/CuopKho';
 import { DanDao } from '../screens/rig/DanDao';
 import { Thap } from '../screens/tower/Thap';
+import { XemMay } from '../screens/viewer/XemMay';
 
 export interface XemMayProps {
   /** The player key whose machine to show; empty for the player's own machine. */
@@ -35,7 +36,7 @@ export const BANG_MAN: Record<string, ComponentType> = {
   'chien/hacker': Hacker,
 };
 
-/** The machine viewer, once it is built; while none is registered the viewer does not open. */
-export const MAN_XEM_MAY: { man: ComponentType<XemMayProps> | null } = { man: null };
+/** The machine viewer; while none is registered the viewer does not open. */
+export const MAN_XEM_MAY: { man: ComponentType<XemMayProps> | null } = { man: XemMay };
 
 export const laManNative = (khoa: string): boolean => Object.hasOwn(BANG_MAN, khoa);
