@@ -4,6 +4,7 @@
 import type { Canh } from '../src/engine/scene/scene';
 import { canhNang } from '../src/engine/scene/dev-scene';
 import { dungTran } from '../src/models/scenes/arena';
+import { lapMau } from '../src/models/scenes/assembly-samples';
 import { dungHop } from '../src/models/scenes/boxes';
 import { dungLab } from '../src/models/scenes/lab';
 import { dungSanh } from '../src/models/scenes/lobby';
@@ -33,6 +34,9 @@ export const BANG_CANH_DO: Record<string, () => Canh> = {
   'dao/0': () => daoMau(0),
   'dao/6': () => daoMau(6),
   'dao/18': () => daoMau(18),
+  // the assembly bench: the empty case and a full top-tier machine
+  'lap/trong': () => lapMau('trong'),
+  'lap/day': () => lapMau('day-nuoc'),
   // the lab with an empty cabinet, and with a full one while a model trains
   'lab/0': voi(() => Object.assign(tuyChonLab, { soCard: 0, train: false }), dungLab),
   'lab/8-train': voi(() => Object.assign(tuyChonLab, { soCard: 8, train: true }), dungLab),

@@ -13,6 +13,7 @@ import { Canh, type TuyChonCanh } from '../../engine/scene/scene';
 import { choFont } from '../../frame/fonts';
 import { doHoaGl } from '../../platform/gl-view';
 import { tuyChonDen, tuyChonSanh } from '../../shell/game-context';
+import { LAP_MAU, lapMau } from './assembly-samples';
 import { dungSanh } from './lobby';
 import { ban, dan, may, mauHao, phong, tu } from './props';
 import { haoQuangZ, zTower } from './z-avora';
@@ -61,6 +62,8 @@ export const CANH_MAU: Record<string, () => Canh> = {
     dan(c, g, [0, -1, 1, 0, 2, 0], mauHao(c)),
   ),
   tu: mot({ tam: [0, 1.9, 0], rong: 2.6, cao: 4.4 }, (c, g) => tu(c, g, 5)),
+  // the assembly bench in its sample states
+  ...Object.fromEntries(Object.keys(LAP_MAU).map((ten) => [`lap-${ten}`, () => lapMau(ten)])),
 };
 
 /** The scene time of every picture. */
