@@ -256,6 +256,24 @@ describe('freeing', () => {
     expect(gopTinh(c)).toEqual({ nguon: 0, gop: 0, theo: 0 });
   });
 
+  it.each([
+    ['takes another material', (o: Mesh, m: Material) => (o.material = m)],
+    ['is shown again by code', (o: Mesh) => (o.visible = true)],
+  ])('a batch whose mesh %s is taken apart and batched again', (_, doi) => {
+    const c = moi();
+    const [m, m2] = [c.M(0x445566), c.M(0x665544)];
+    const ds = [0, 1, 2].map((k) => c.hop(c.sc, 1, 1, 1, m, 2 * k));
+    c.hop(c.sc, 1, 1, 1, m2, 9);
+    gopTinh(c);
+    doi(ds[1]!, m2);
+    gopTinh(c);
+    const ve = veDuoc(c.sc);
+    const moiSo = (x: Material) =>
+      ve.filter((o) => o.material === x).map((o) => o.geometry.attributes.position!.count);
+    if (ds[1]!.material === m2) expect([moiSo(m), moiSo(m2)]).toEqual([[48], [48]]);
+    else expect([moiSo(m), moiSo(m2)]).toEqual([[72], [24]]);
+  });
+
   it('a part emptied by a rebuild takes its meshes out of a batch it shared with the rest', () => {
     const c = moi();
     const m = c.M(0x445566);
@@ -342,6 +360,24 @@ describe('instancing repeated moving parts', () => {
       expect(moc.elements.map((x) => x.toFixed(6))).toEqual(o.matrixWorld.elements.map((x) => x.toFixed(6)));
     });
     expect(quay[0]!.rotation.z).toBeCloseTo(-0.5, 9);
+  });
+
+  it('sorts transparent instances as the one farthest from the camera', () => {
+    const c = moi();
+    c.co(600, 400);
+    c.capNhat(0, 0, false);
+    const m = c.B(0xffffff, { transparent: true, opacity: 0.6 });
+    for (const z of [-4, 1, -1]) {
+      const o = new Mesh(c.g.dia, m);
+      o.position.set(0, 1, z);
+      c.sc.add(o);
+      c.quat.push(o);
+    }
+    gopTinh(c);
+    const im = veDuoc(c.sc)[0] as InstancedMesh;
+    c.sc.updateMatrixWorld(true);
+    ve(c);
+    expect(im.boundingSphere!.center.toArray()).toEqual([0, 1, -4]);
   });
 
   it('a blinker is never instanced: its own visibility is its animation', () => {

@@ -16,7 +16,9 @@ import {
   Matrix4,
   Mesh,
   Object3D,
+  type Camera,
   type Scene,
+  Sphere,
   Vector3,
 } from 'three';
 
@@ -71,6 +73,9 @@ interface Lo {
   /** Instanced: the anchor itself is one of the hidden meshes (a rotor). */
   tuNeo: boolean;
 }
+
+/** Where a transparent instanced mesh is sorted among the other transparent objects. */
+type LoTrongSuot = InstancedMesh & { boundingSphere: Sphere };
 
 interface TrangThai {
   lo: Set<Lo>;
@@ -261,8 +266,11 @@ function thayNeo(neo: Object3D, tuNeo: boolean, sc: Scene): boolean {
   return thay && gocCua(neo) === sc;
 }
 
-/** Puts a batch where its anchors stand now, shown while they are. */
-function theoNeo(lo: Lo, sc: Scene): void {
+/**
+ * Puts a batch where its anchors stand now, shown while they are. Transparent instances are sorted as their
+ * farthest one from the camera: whatever is nearer still blends over every one of them, as it did over each.
+ */
+function theoNeo(lo: Lo, sc: Scene, cam?: Camera): void {
   const m = lo.m as InstancedMesh;
   if (!m.isInstancedMesh) {
     const neo = lo.neo[0]!;
@@ -270,7 +278,18 @@ function theoNeo(lo: Lo, sc: Scene): void {
     m.matrixWorld.copy(neo.matrixWorld);
     return;
   }
-  lo.neo.forEach((neo, i) => m.setMatrixAt(i, thayNeo(neo, lo.tuNeo, sc) ? neo.matrixWorld : maKhong));
+  const cau = (m as LoTrongSuot).boundingSphere;
+  let xa = -Infinity;
+  lo.neo.forEach((neo, i) => {
+    const thay = thayNeo(neo, lo.tuNeo, sc);
+    m.setMatrixAt(i, thay ? neo.matrixWorld : maKhong);
+    if (!thay || !cam || !(m.material as Material).transparent) return;
+    v.setFromMatrixPosition(neo.matrixWorld).project(cam);
+    if (v.z > xa) {
+      xa = v.z;
+      cau.center.setFromMatrixPosition(neo.matrixWorld);
+    }
+  });
   m.instanceMatrix.needsUpdate = true;
 }
 
@@ -306,7 +325,7 @@ function trangThaiCua(canh: Canh): TrangThai {
   const truoc = sc.onBeforeRender;
   // After the renderer has brought the world transforms up to date and before it lists what to draw.
   sc.onBeforeRender = function (...a) {
-    for (const lo of moi.lo) theoNeo(lo, sc);
+    for (const lo of moi.lo) theoNeo(lo, sc, a[2]);
     truoc.apply(this, a);
   };
   return moi;
@@ -324,7 +343,15 @@ export function gopTinh(canh: Canh, goc: Object3D = canh.sc): KetQuaGop {
   const sc = canh.sc;
   const goLai: Object3D[] = [];
   for (const lo of tt.lo) {
-    const nguyen = gocCua(lo.m) === sc && lo.nguon.every((o, i) => duoi(o, lo.neoCua[i]!, sc));
+    // A mesh that left the graph with a rebuilt part, took another material or was shown again by code
+    // takes its batch apart.
+    const vat = lo.m.material;
+    const nguyen =
+      gocCua(lo.m) === sc &&
+      lo.nguon.every(
+        (o, i) =>
+          o.material === vat && !o.visible && o.userData[CO_NGUON] === lo && duoi(o, lo.neoCua[i]!, sc),
+      );
     if (nguyen) continue;
     tachLo(lo);
     tt.lo.delete(lo);
@@ -390,7 +417,9 @@ export function gopTinh(canh: Canh, goc: Object3D = canh.sc): KetQuaGop {
     if (ds.length < 2) continue;
     const dau = ds[0]!;
     const im = new InstancedMesh(gopHinh(dau), dau.vat, ds.length);
+    // Culled never (its instances move); the sphere only gives its place in the drawing order.
     im.frustumCulled = false;
+    im.boundingSphere = new Sphere();
     const lo: Lo = { m: im, nguon: [], neoCua: [], neo: [], tuNeo: dau.tuNeo };
     for (const n of ds) {
       daLam.add(n);
