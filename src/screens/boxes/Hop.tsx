@@ -53,6 +53,7 @@ import {
   type RuongHop,
   type TraLoiHop,
 } from './boxes-text';
+import { laBanGhi } from '../read-answer';
 
 type Pha = 'nghi' | 'mo' | 'kq';
 
@@ -62,8 +63,6 @@ interface KetQua {
   ruong: RuongHop;
 }
 
-const laBanGhi = (x: unknown): x is Record<string, unknown> =>
-  typeof x === 'object' && x !== null && !Array.isArray(x);
 const mauCua = (r: RuongHop | undefined) => (typeof r?.iconColor === 'string' ? r.iconColor : MAU.cyan);
 
 export function Hop() {

@@ -6,6 +6,9 @@ import { chuThuongChuoi } from '../../rules/crates';
 import { TEN_RUONG_B } from '../../rules/economy-b';
 import { CAP_MO_BAC } from '../../rules/levels-b';
 import { CAC_BAC, chuNgay, chuPhamMon, mauBac, so, tenBac, tenLoai } from '../../shell/text';
+import { chuDoc, laBanGhi, soDoc } from '../read-answer';
+
+export { soDoc } from '../read-answer';
 
 /** A chest as "/api/hop" lists it, read field by field. */
 export interface RuongHop {
@@ -90,12 +93,6 @@ export const TEN_LOAI_HIEM: Readonly<Record<string, string>> = {
   'bi-ngo': 'Case Bí Ngô',
 };
 
-const laBanGhi = (x: unknown): x is Record<string, unknown> =>
-  typeof x === 'object' && x !== null && !Array.isArray(x);
-/** A finite number, else undefined. */
-export const soDoc = (x: unknown): number | undefined =>
-  typeof x === 'number' && Number.isFinite(x) ? x : undefined;
-const chuDoc = (x: unknown): string => (typeof x === 'string' ? x : '');
 const co = (bang: Readonly<Record<string, unknown>>, k: unknown): k is string =>
   typeof k === 'string' && Object.hasOwn(bang, k);
 

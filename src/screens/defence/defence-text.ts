@@ -7,6 +7,9 @@ import { KHIEN_PHAN } from '../../rules/hacker';
 import { MAU } from '../../shell/kit';
 import { mauBac, so, tenBac } from '../../shell/text';
 import { chuDem, chuLuc, chuLyDo, KHONG_XAY_RA, nhanSo } from '../fight';
+import { chuDoc, laBanGhi, soDoc, soHien } from '../read-answer';
+
+export { soDoc, soHien } from '../read-answer';
 
 // ---- records of the game server ----
 
@@ -97,14 +100,6 @@ export type DsThu = 'bi' | 'danh';
 
 // ---- reading answers that may be anything ----
 
-const laBanGhi = (x: unknown): x is Record<string, unknown> =>
-  typeof x === 'object' && x !== null && !Array.isArray(x);
-/** A finite number, else undefined. */
-export const soDoc = (x: unknown): number | undefined =>
-  typeof x === 'number' && Number.isFinite(x) ? x : undefined;
-const chuDoc = (x: unknown): string => (typeof x === 'string' ? x : '');
-/** A whole-number text, or "—" for a value that is not a number. */
-export const soHien = (x: unknown): string => (soDoc(x) === undefined ? '—' : so(x as number));
 /** A time field: set when it is a number above 0. */
 const luc = (x: unknown): number => {
   const t = soDoc(x);

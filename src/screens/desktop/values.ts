@@ -15,6 +15,7 @@ import {
 } from '../../rules/desktop';
 import { GIO_THEM } from '../../rules/economy-b';
 import { chuGio, so } from '../../shell/text';
+import { laBanGhi } from '../read-answer';
 
 /** A slow-mining stake as the server sends it. */
 export interface LuotDaoCham {
@@ -69,9 +70,6 @@ export const CHU_THIEU_SO = 'chưa đọc được số liệu';
 export const CHU_KHONG_MUC = 'chưa có mức đặt nào';
 
 // ---- reading the answer ----
-
-const laBanGhi = (x: unknown): x is Record<string, unknown> =>
-  typeof x === 'object' && x !== null && !Array.isArray(x);
 
 /** A number of the answer, or NaN when it is missing or not a number. */
 export const soCua = (x: unknown): number => (typeof x === 'number' && Number.isFinite(x) ? x : NaN);

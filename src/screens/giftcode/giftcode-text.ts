@@ -4,6 +4,7 @@
 import { chuanMaGc, GC_SAI_TOI_DA } from '../../rules/giftcode';
 import { MAU } from '../../shell/kit';
 import { icLoai, mauBac, so, tenBac } from '../../shell/text';
+import { laBanGhi } from '../read-answer';
 
 /** An item of a gift as the redeem answer sends it. */
 export interface MonQua {
@@ -59,8 +60,6 @@ export interface TheQua {
 const laSo = (x: unknown): x is number => typeof x === 'number' && Number.isFinite(x);
 const duong = (x: unknown): number => (laSo(x) && x > 0 ? x : 0);
 const chuOr = (x: unknown): string => (typeof x === 'string' && x !== '' ? x : '—');
-const laBanGhi = (x: unknown): x is Record<string, unknown> =>
-  typeof x === 'object' && x !== null && !Array.isArray(x);
 
 /** The count of a gift item; an item without a count is one. */
 export const soMon = (m: { so?: unknown }): number => (laSo(m.so) ? m.so : 1);

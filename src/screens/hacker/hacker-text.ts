@@ -5,6 +5,9 @@
 import { HACKER_SUC_DEN, HACKER_SUC_TU } from '../../rules/hacker';
 import { so } from '../../shell/text';
 import { nhanSo } from '../fight';
+import { laBanGhi, soDoc, soHien } from '../read-answer';
+
+export { soDoc, soHien } from '../read-answer';
 
 const LECH_VN = 25_200_000;
 const NGAY = 86_400_000;
@@ -49,13 +52,6 @@ export const TAI_LAI_MS = 5000;
 /** The shortest time a fight shows its tracing line. */
 export const DANH_TOI_THIEU = 1300;
 
-const laBanGhi = (x: unknown): x is Record<string, unknown> =>
-  typeof x === 'object' && x !== null && !Array.isArray(x);
-/** A finite number, else undefined. */
-export const soDoc = (x: unknown): number | undefined =>
-  typeof x === 'number' && Number.isFinite(x) ? x : undefined;
-/** A whole-number text, or "—" for a value that is not a number. */
-export const soHien = (x: unknown): string => (soDoc(x) === undefined ? '—' : so(x as number));
 const hai = (x: number) => String(x).padStart(2, '0');
 
 /** The open window, when the answer says one is open and names it. */

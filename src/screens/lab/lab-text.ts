@@ -3,6 +3,7 @@
 // shop, the sizes, the contracts and the boards, the lab panel's lines, the command bodies and the toasts.
 import { chuConLai, so } from '../../shell/text';
 import { nhanSo } from '../fight';
+import { chuDoc, laBanGhi } from '../read-answer';
 
 /** The answer of "/api/lab" as it comes: every field may be missing or of the wrong kind. */
 export type TrangThaiLab = Record<string, unknown>;
@@ -101,9 +102,6 @@ export interface Lab {
 }
 
 const soDoc = (x: unknown): number | null => (typeof x === 'number' && Number.isFinite(x) ? x : null);
-const chuDoc = (x: unknown): string => (typeof x === 'string' ? x : '');
-const laBanGhi = (x: unknown): x is Record<string, unknown> =>
-  typeof x === 'object' && x !== null && !Array.isArray(x);
 const dsBan = (x: unknown): Record<string, unknown>[] => (Array.isArray(x) ? x.filter(laBanGhi) : []);
 const dsSo = (x: unknown): number[] => (Array.isArray(x) ? x.filter((v) => soDoc(v) !== null) : []);
 /** A number for display, "—" when there is none. */

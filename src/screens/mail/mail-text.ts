@@ -1,6 +1,7 @@
 // What the mailbox screen computes from the server's letters and answers: whether a letter carries a
 // gift, its gift text, the letter shown, the unclaimed count, row and button lines and the toasts.
 import { chuNgayGio, so } from '../../shell/text';
+import { laBanGhi } from '../read-answer';
 
 /** A letter of "/api/thu" (the fields the screen reads). */
 export interface LaThu {
@@ -30,8 +31,6 @@ export interface TraLoiThu {
 }
 
 const duong = (x: unknown): number => (typeof x === 'number' && Number.isFinite(x) && x > 0 ? x : 0);
-const laBanGhi = (x: unknown): x is Record<string, unknown> =>
-  typeof x === 'object' && x !== null && !Array.isArray(x);
 const soMon = (q: QuaThu | null | undefined): number => (Array.isArray(q?.mon) ? q.mon.length : 0);
 
 /** The letters of an answer; an answer without a list has none. */

@@ -37,11 +37,9 @@ import {
   type TrangThaiBaoThuClan,
   type TrangThaiCuop,
 } from './raid-text';
+import { laBanGhi } from '../read-answer';
 
 type Pha = 'nghi' | 'danh' | 'kq';
-
-const laBanGhi = (x: unknown): x is Record<string, unknown> =>
-  typeof x === 'object' && x !== null && !Array.isArray(x);
 
 export function CuopKho() {
   const tt = useTai<TrangThaiCuop>('/api/cuop');

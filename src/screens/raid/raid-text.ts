@@ -6,6 +6,9 @@
 import { CUOP_CAP_NGAY, CUOP_PHAN_VI_B, CUOP_TINH_MOI_NGUOI, uocVangCuop } from '../../rules/raid';
 import { so, tenBac } from '../../shell/text';
 import { chuDem, chuLuc, chuLyDo, cuaThang, KHONG_XAY_RA, nhanSo } from '../fight';
+import { chuDoc, laBanGhi, soDoc, soHien } from '../read-answer';
+
+export { soDoc, soHien } from '../read-answer';
 
 // ---- records of the game server ----
 
@@ -177,15 +180,7 @@ export type TraCuu = DoiThuCuop | 'khong-co' | 'loi';
 
 // ---- reading answers that may be anything ----
 
-const laBanGhi = (x: unknown): x is Record<string, unknown> =>
-  typeof x === 'object' && x !== null && !Array.isArray(x);
-/** A finite number, else undefined. */
-export const soDoc = (x: unknown): number | undefined =>
-  typeof x === 'number' && Number.isFinite(x) ? x : undefined;
 const so0 = (x: unknown): number => soDoc(x) ?? 0;
-const chuDoc = (x: unknown): string => (typeof x === 'string' ? x : '');
-/** A whole-number text, or "—" for a value that is not a number. */
-export const soHien = (x: unknown): string => (soDoc(x) === undefined ? '—' : so(x as number));
 const laDong = (x: unknown): x is DoiThuCuop => laBanGhi(x) && typeof x.khoa === 'string' && x.khoa !== '';
 const dsDong = (x: unknown): DoiThuCuop[] => (Array.isArray(x) ? x.filter(laDong) : []);
 

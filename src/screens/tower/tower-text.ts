@@ -16,6 +16,7 @@ import {
 } from '../../rules/tower';
 import { mauBac, so, tenBac } from '../../shell/text';
 import { nhanSo } from '../fight';
+import { laBanGhi } from '../read-answer';
 
 /** The answer of "/api/thap" (the fields the screen reads). */
 export interface TrangThaiThap {
@@ -48,8 +49,6 @@ export interface KetQuaThap {
 }
 
 const soDoc = (x: unknown): number | null => (typeof x === 'number' && Number.isFinite(x) ? x : null);
-const laBanGhi = (x: unknown): x is Record<string, unknown> =>
-  typeof x === 'object' && x !== null && !Array.isArray(x);
 /** A number for display, "—" when there is none. */
 const soHien = (x: unknown): string => {
   const v = soDoc(x);
