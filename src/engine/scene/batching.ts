@@ -26,6 +26,11 @@ import type { Canh } from './scene';
 
 /** User-data flag of an object the batching leaves in place (its static descendants merge inside it). */
 export const CO_GIU = 'giuRieng';
+/**
+ * User-data flag of an object a control reaches only to empty and refill it, or to give it another
+ * material: the batching may merge its meshes with those around it (a batch is redone when they change).
+ */
+export const CO_QUA = 'gopQua';
 /** User-data flag of a spinning mesh outside the scene's rotor list that may be drawn instanced. */
 export const CO_QUAY = 'quayRieng';
 /** User data of a hidden mesh: the batch that draws it. */
@@ -45,6 +50,14 @@ export const tuyChonGop = { bat: true };
 /** Marks objects whose transform, visibility or material code changes after the build. */
 export function giuRieng(...ds: (Object3D | null | undefined)[]): void {
   for (const o of ds) if (o) o.userData[CO_GIU] = true;
+}
+
+/**
+ * Marks objects a control reaches only to empty and refill them (shown exactly while they hold something)
+ * or to swap a mesh's material: they are batched as if nothing reached them.
+ */
+export function gopQua(...ds: (Object3D | null | undefined)[]): void {
+  for (const o of ds) if (o) o.userData[CO_QUA] = true;
 }
 
 /** Marks spinning meshes that the scene turns itself (not through its rotor list). */
@@ -116,8 +129,8 @@ function vatDuocGiu(canh: Canh): Set<Object3D> {
       return;
     }
     if (sau > 5) return;
-    if (Array.isArray(x)) {
-      for (const y of x) tim(y, sau + 1);
+    if (Array.isArray(x) || x instanceof Map || x instanceof Set) {
+      for (const y of x.values()) tim(y, sau + 1);
       return;
     }
     const proto = Object.getPrototypeOf(x) as unknown;
@@ -135,7 +148,7 @@ function vatDuocGiu(canh: Canh): Set<Object3D> {
 /** An object that keeps its own place: its static descendants merge inside it, never past it. */
 function laGiu(o: Object3D, giu: Set<Object3D>): boolean {
   return (
-    giu.has(o) ||
+    (giu.has(o) && o.userData[CO_QUA] !== true) ||
     o.userData[CO_GIU] === true ||
     o.userData[CO_QUAY] === true ||
     o.userData.cham !== undefined ||
