@@ -148,27 +148,25 @@ describe('merging static meshes', () => {
     for (const o of [cham, nhan, dk, co, k1, k2]) expect(o.visible).toBe(true);
   });
 
-  it('batches through a reached slot marked as only emptied and refilled', () => {
-    const c = moi() as Canh & { dk: { khe: Map<string, Group> } };
+  it.each([
+    ['keeps each slot its own batch', false, 3],
+    ['batches through slots marked as only emptied and refilled', true, 1],
+  ])('reached through a control’s map, %s', (_, qua, soLo) => {
+    const c = moi() as Canh & { dk: { khe: Map<number, Group> } };
     const m = c.M(0x445566);
-    const khe = ['a', 'b', 'c'].map((k, i) => {
+    c.dk = { khe: new Map() };
+    for (let i = 0; i < 3; i++) {
       const g = new Group();
       g.position.x = 2 * i;
       c.sc.add(g);
       c.hop(g, 1, 1, 1, m);
+      // the slots differ, so that none of them is instanced
       c.hop(g, 0.5, 0.5, 0.5, m, 0, 1 + i, 0);
-      return [k, g] as const;
-    });
-    c.dk = { khe: new Map(khe) };
-    // reached through the control's map: each slot keeps its own batch (they differ: none is instanced)
+      c.dk.khe.set(i, g);
+    }
+    if (qua) gopQua(...c.dk.khe.values());
     gopTinh(c);
-    expect(veDuoc(c.sc).filter((o) => o.material === m)).toHaveLength(3);
-    const c2 = moi() as typeof c;
-    for (const [, g] of khe) c2.sc.add(g.clone());
-    c2.dk = { khe: new Map(c2.sc.children.map((g, i) => [String(i), g as Group])) };
-    gopQua(...c2.dk.khe.values());
-    gopTinh(c2);
-    expect(veDuoc(c2.sc).filter((o) => (o.material as Material).id === m.id)).toHaveLength(1);
+    expect(veDuoc(c.sc).filter((o) => o.material === m)).toHaveLength(soLo);
   });
 
   it('keeps each tap payload: a tap on a merged part of a tap group still finds the group', () => {

@@ -33,7 +33,7 @@ export const CO_GIU = 'giuRieng';
 export const CO_QUA = 'gopQua';
 /** User-data flag of a spinning mesh outside the scene's rotor list that may be drawn instanced. */
 export const CO_QUAY = 'quayRieng';
-/** User data of a hidden mesh: the batch that draws it. */
+/** User-data flag of a mesh hidden because a batch draws it. */
 export const CO_NGUON = 'gopVao';
 
 /** Attributes a merged geometry can carry; a geometry with any other stays as it is. */
@@ -107,6 +107,8 @@ interface NhomGop {
 }
 
 const trangThai = new WeakMap<Canh, TrangThai>();
+/** The batch that draws each hidden mesh (user data must stay plain: three copies it as JSON). */
+const loCua = new WeakMap<Mesh, Lo>();
 
 const maTam = new Matrix4();
 const maPhap = new Matrix3();
@@ -177,7 +179,7 @@ function tenThuocTinh(g: BufferGeometry): string[] | null {
 function coTheGop(o: Object3D, trongSuot = false): o is Mesh {
   const m = o as Mesh & { isInstancedMesh?: boolean; isSkinnedMesh?: boolean; isBatchedMesh?: boolean };
   if (!m.isMesh || m.isInstancedMesh || m.isSkinnedMesh || m.isBatchedMesh) return false;
-  if (m.children.length > 0 || m.morphTargetInfluences || m.userData[CO_NGUON]) return false;
+  if (m.children.length > 0 || m.morphTargetInfluences || m.userData[CO_NGUON] === true) return false;
   const vat = m.material;
   return !Array.isArray(vat) && vat.visible && (trongSuot || !vat.transparent);
 }
@@ -311,7 +313,8 @@ function tachLo(lo: Lo): void {
   lo.m.geometry.dispose();
   (lo.m as InstancedMesh).dispose?.();
   for (const o of lo.nguon) {
-    if (o.userData[CO_NGUON] !== lo) continue;
+    if (loCua.get(o) !== lo) continue;
+    loCua.delete(o);
     delete o.userData[CO_NGUON];
     o.visible = true;
   }
@@ -362,8 +365,7 @@ export function gopTinh(canh: Canh, goc: Object3D = canh.sc): KetQuaGop {
     const nguyen =
       gocCua(lo.m) === sc &&
       lo.nguon.every(
-        (o, i) =>
-          o.material === vat && !o.visible && o.userData[CO_NGUON] === lo && duoi(o, lo.neoCua[i]!, sc),
+        (o, i) => o.material === vat && !o.visible && loCua.get(o) === lo && duoi(o, lo.neoCua[i]!, sc),
       );
     if (nguyen) continue;
     tachLo(lo);
@@ -418,7 +420,8 @@ export function gopTinh(canh: Canh, goc: Object3D = canh.sc): KetQuaGop {
   const kq: KetQuaGop = { nguon: 0, gop: 0, theo: 0 };
   const an = (lo: Lo): void => {
     for (const o of lo.nguon) {
-      o.userData[CO_NGUON] = lo;
+      o.userData[CO_NGUON] = true;
+      loCua.set(o, lo);
       o.visible = false;
     }
     lo.m.raycast = khongCham;
