@@ -38,7 +38,7 @@ export function mayDay(nuoc: boolean, vo: MoTaMon = voKieu(0)): Record<string, M
   dat('cpu', mo('cpu', 'HOX CPU 9950X3D', 0));
   dat('cooler', nuoc ? mo('cooler', 'HOX AIO 360', 0) : mo('cooler', 'HOX Tản khí Super', 0));
   for (let i = 0; i < SO_RAM_VE; i++) dat(`ram:${i}`, mo('ram', 'HOX RAM DDR5 32GB', 1));
-  dat('gpu', mo('gpu', 'HOX GPU 5090', 2));
+  dat('gpu', mo('gpu', 'HOX GPU 4090', 0));
   dat('storage:0', mo('storage', 'HOX SSD NVME Super 2TB', 0));
   for (let i = 1; i < SO_O_CUNG_VE; i++) dat(`storage:${i}`, mo('storage', 'HOX SSD SATA 8TB', i));
   dat('psu', mo('psu', 'HOX Nguồn 1200W', 0));
@@ -59,7 +59,23 @@ export const LAP_MAU: Record<string, () => TinhTrangLap> = {
   trong: () => ({ o: {}, soRam: 2, soOCung: 1, soQuat: 4 }),
   'day-khi': () => day(mayDay(false)),
   'day-nuoc': () => day(mayDay(true)),
-  'trung-bay': () => day(mayDay(false), { trungBay: true }),
+  // display mode with empty slots: two memory sticks, one drive, three fans and no ghosts
+  'trung-bay': () => {
+    const o = mayDay(false);
+    for (const k of [
+      'ram:2',
+      'ram:3',
+      'storage:1',
+      'storage:2',
+      'storage:3',
+      'fans:3',
+      'fans:4',
+      'fans:5',
+      'fans:6',
+    ])
+      delete o[k];
+    return day(o, { trungBay: true });
+  },
   'z-avora': () =>
     day(
       { ...mayDay(true), case: { mau: MAU_THAN_THOAI, mon: mo('case', 'HOX Z-Avora', 0) } },
