@@ -78,7 +78,53 @@ async function dangNhap(p: Page, { cho = true } = {}) {
   if (cho) await p.getByLabel('Menu').waitFor();
 }
 
-/** Holds the page's next request to the account server's game link until the test releases it. */
+/**
+ * Counts the page's requests under way (set up before the app loads), so that a test can wait until
+ * the app has sent and heard everything that followed an answer the test released.
+ */
+async function demYeuCau(p: Page) {
+  await p.addInitScript(() => {
+    const w = window as unknown as { __bay: Set<Promise<unknown>> };
+    w.__bay = new Set();
+    const that = window.fetch.bind(window);
+    window.fetch = (...args: Parameters<typeof fetch>) => {
+      const r = that(...args);
+      const theo = r.then(
+        (res) =>
+          res
+            .clone()
+            .arrayBuffer()
+            .catch(() => undefined),
+        () => undefined,
+      );
+      w.__bay.add(theo);
+      void theo.finally(() => w.__bay.delete(theo));
+      return r;
+    };
+  });
+}
+
+/** Resolves once the page has had no request under way for some turns of its event loop. */
+const yenMang = (p: Page) =>
+  p.evaluate(async () => {
+    const w = window as unknown as { __bay: Set<Promise<unknown>> };
+    const luot = () =>
+      new Promise<void>((r) => {
+        const c = new MessageChannel();
+        c.port1.onmessage = () => r();
+        c.port2.postMessage(0);
+      });
+    for (let lang = 0; lang < 30;) {
+      if (w.__bay.size) {
+        lang = 0;
+        await Promise.allSettled([...w.__bay]);
+      }
+      await luot();
+      lang = w.__bay.size ? 0 : lang + 1;
+    }
+  });
+
+/** Holds the answer to the page's next request for a game link until the test releases it. */
 async function giuLinkGame(p: Page) {
   let tha!: () => void;
   const cong = new Promise<void>((r) => (tha = r));
@@ -88,9 +134,11 @@ async function giuLinkGame(p: Page) {
   await p.route(`${inject('gocTaiKhoan')}/api/app/kolimar`, async (route) => {
     if (mot) return route.continue();
     mot = true;
+    // The account server answers at once (the link is good); the answer reaches the page late.
+    const traLoi = await route.fetch();
     daGiu();
     await cong;
-    await route.continue();
+    await route.fulfill({ response: traLoi });
   });
   return { giu, tha };
 }
@@ -155,6 +203,7 @@ describe('renewals', () => {
     ['sign-out', true],
   ])('a renewal raced by %s does not bring the game back', async (_, dangXuat) => {
     const { p, loi } = await moi();
+    await demYeuCau(p);
     await game('/__game/dat-lai');
     await docTheLucLienTuc();
     await dangNhap(p);
@@ -172,7 +221,7 @@ describe('renewals', () => {
     const traLoi = p.waitForResponse((r) => r.url().endsWith('/api/app/kolimar'));
     giu.tha();
     await traLoi;
-    await quaVaiLuot(p);
+    await yenMang(p);
     await chup(p, dangXuat ? 'race-sign-out' : 'race-account');
     const sau = (await nhatKy(inject('gocGame'))).slice(truoc);
     expect(sau.filter((x) => x.startsWith('/api/'))).toEqual([]);
@@ -229,8 +278,27 @@ describe.each([
   [740, 360],
 ])('small screens: %d x %d', (width, height) => {
   const co = { width, height };
+  /**
+   * The element is wholly on screen, brought there (if at all) only by scrolling what the player can
+   * scroll: a container that scrolls by its style, never the page or a clipped box.
+   */
   const trongMan = async (l: Locator) => {
     await l.scrollIntoViewIfNeeded();
+    const cuonSai = await l.evaluate((el) => {
+      const sai: string[] = [];
+      const trang = document.scrollingElement;
+      if (trang && (trang.scrollTop || trang.scrollLeft)) sai.push('the page');
+      for (let e = el.parentElement; e; e = e.parentElement) {
+        if (!e.scrollTop && !e.scrollLeft) continue;
+        const st = getComputedStyle(e);
+        const cuon = (v: string) => v === 'auto' || v === 'scroll';
+        if (!(e.scrollTop ? cuon(st.overflowY) : true) || !(e.scrollLeft ? cuon(st.overflowX) : true)) {
+          sai.push(`${e.tagName} ${st.overflowY}/${st.overflowX}`);
+        }
+      }
+      return sai;
+    });
+    expect(cuonSai, 'scrolled a box the player cannot scroll').toEqual([]);
     const b = await hop(l);
     expect(b.y).toBeGreaterThanOrEqual(0);
     expect(b.y + b.height).toBeLessThanOrEqual(height);
@@ -261,12 +329,22 @@ describe.each([
     await trongMan(p.getByRole('button', { name: 'Mở kênh chat' }));
     await chup(p, `${width}-shell`);
 
-    // The menu: its last rows, the account row above all, can be reached whole.
+    // The menu: its last rows, the account row above all, can be reached whole, by a swipe (the
+    // wheel) over the panel.
     await p.getByLabel('Menu').click();
     const taiKhoan = p.getByRole('button', { name: 'Tài khoản (đăng xuất, xoá)' });
+    await taiKhoan.waitFor();
     await chup(p, `${width}-menu`);
-    const b = await trongMan(taiKhoan);
-    expect(b.height).toBeGreaterThanOrEqual(30);
+    const dau = await hop(p.getByRole('button', { name: 'Sự kiện & đố vui' }));
+    await p.mouse.move(dau.x + 40, dau.y + dau.height / 2);
+    await p.mouse.wheel(0, 600);
+    await expect
+      .poll(async () => {
+        const b = await hop(taiKhoan);
+        return b.y >= 0 && b.y + b.height <= height && b.height >= 30;
+      })
+      .toBe(true);
+    await trongMan(taiKhoan);
     await chup(p, `${width}-menu-scrolled`);
     await p.getByLabel('Đóng menu').click({ position: { x: 10, y: height - 10 } });
     await taiKhoan.waitFor({ state: 'detached' });
