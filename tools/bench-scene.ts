@@ -1,7 +1,8 @@
 // Measures the game's 3D scenes in Chromium: for every scene and state of the table in bench-scenes.ts
 // (or the ones named), the time to build it, the median CPU time per frame of the scene update plus the
-// render submit (and the same including the GPU's work), and the renderer's draw calls and triangles;
-// then the time from opening the lobby route to its first drawn frame, as a signed-in player sees it.
+// render submit (and the same including the GPU's work), and the renderer's draw calls and triangles,
+// each built without the batching step and with it, side by side; the time of a slot rebuild of the full
+// rig; then the time from opening the lobby route to its first drawn frame, as a signed-in player sees it.
 // Builds the web app with the development pages into a temporary folder and serves it with the stand-in
 // servers.
 // Run: npx tsx tools/bench-scene.ts [scene/state ... = all] [--frames 120]
@@ -15,6 +16,7 @@ import { chromium, type Page } from 'playwright-core';
 import { batMayThu } from '../devserver/index';
 import { TAI_KHOAN_DEMO } from '../devserver/state';
 import type { KetQuaDoCanh } from '../src/models/scenes/dev-scenes';
+import { DOI_KHE, KHONG_GOP, LOG_DOI_KHE } from './bench-marks';
 
 type Trang = {
   __canhMau: {
@@ -69,6 +71,24 @@ async function doSanh(p: Page, goc: string, lan: number): Promise<{ vao: number;
   return { vao, mo };
 }
 
+/** Before and after batching side by side, one line per scene measured both ways. */
+function inBang(bang: ReadonlyMap<string, KetQuaDoCanh>): void {
+  const cot = (x: string, n: number) => x.padStart(n);
+  const hai = (a: number, b: number, so = 0) => `${a.toFixed(so)} → ${b.toFixed(so)}`;
+  console.log('before → after batching:');
+  console.log(
+    `  ${'scene'.padEnd(14)}${cot('draw calls', 14)}${cot('triangles', 20)}${cot('CPU ms/frame', 16)}${cot('build ms', 16)}`,
+  );
+  for (const [t, sau] of bang) {
+    const truoc = bang.get(t + KHONG_GOP);
+    if (!truoc) continue;
+    console.log(
+      `  ${t.padEnd(14)}${cot(hai(truoc.drawCalls, sau.drawCalls), 14)}${cot(hai(truoc.triangles, sau.triangles), 20)}` +
+        `${cot(hai(truoc.msTrungVi, sau.msTrungVi, 2), 16)}${cot(hai(truoc.msDung, sau.msDung, 1), 16)}`,
+    );
+  }
+}
+
 async function main(): Promise<void> {
   const args = process.argv.slice(2);
   const iK = args.indexOf('--frames');
@@ -94,15 +114,27 @@ async function main(): Promise<void> {
       await page.waitForFunction(() => !!(window as unknown as Partial<Trang>).__canhMau, null, {
         timeout: 60000,
       });
-      const ds = ten.length ? ten : await page.evaluate(() => (window as unknown as Trang).__canhMau.ds);
+      const tatCa = await page.evaluate(() => (window as unknown as Trang).__canhMau.ds);
+      // each scene of the table is measured built without the batching step and then with it
+      const ds = (ten.length ? ten : tatCa.filter((t) => !t.endsWith(KHONG_GOP) && t !== DOI_KHE)).flatMap(
+        (t) => (tatCa.includes(t + KHONG_GOP) ? [t + KHONG_GOP, t] : [t]),
+      );
+      const doiKhe: number[] = [];
+      page.on('console', (m) => {
+        const chu = m.text();
+        if (chu.startsWith(LOG_DOI_KHE))
+          doiKhe.push(...(JSON.parse(chu.slice(LOG_DOI_KHE.length)) as number[]));
+      });
       // a phone held sideways at scale 2, as the browser tests use
       const [w, h] = [1688, 780];
       console.log(`buffer ${w} × ${h}, ${soKhung} frames (Chromium, SwiftShader WebGL2)`);
+      const bang = new Map<string, KetQuaDoCanh>();
       for (const t of ds) {
         const kq = await page.evaluate(
           ([a, k, x, y]) => (window as unknown as Trang).__canhMau.doCanh(a, k, x, y),
           [t, soKhung, w, h] as const,
         );
+        bang.set(t, kq);
         console.log(`scene ${t}: ${kq.meshes} meshes`);
         console.log(`  build:                                              ${kq.msDung.toFixed(1)} ms`);
         console.log(`  median CPU time per frame, update + render submit: ${kq.msTrungVi.toFixed(2)} ms`);
@@ -111,6 +143,19 @@ async function main(): Promise<void> {
         );
         console.log(`  draw calls per frame: ${kq.drawCalls}`);
         console.log(`  triangles per frame:  ${kq.triangles}`);
+      }
+      inBang(bang);
+      if (!ten.length && tatCa.includes(DOI_KHE)) {
+        await page.evaluate(([a, k, x, y]) => (window as unknown as Trang).__canhMau.doCanh(a, k, x, y), [
+          DOI_KHE,
+          2,
+          w,
+          h,
+        ] as const);
+        const tv = [...doiKhe].sort((a, b2) => a - b2)[Math.floor(doiKhe.length / 2)] ?? NaN;
+        console.log(
+          `rig with 18 cards, one slot rebuilt (a new card): median ${tv.toFixed(1)} ms of ${doiKhe.map((x) => x.toFixed(1)).join(', ')}`,
+        );
       }
       const p2 = await ctx.newPage();
       const { vao, mo } = await doSanh(p2, sv.gocGame, 5);

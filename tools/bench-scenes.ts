@@ -1,6 +1,7 @@
 // The scenes the scene benchmark measures: name (scene and state) -> a function that builds that scene
 // in that state. Run inside the page by the development page "canh-mau" of the web build, so builders
 // must not reach anything of Node. One line per scene and state.
+import { tuyChonGop } from '../src/engine/scene/batching';
 import type { Canh } from '../src/engine/scene/scene';
 import { canhNang } from '../src/engine/scene/dev-scene';
 import { dungTran } from '../src/models/scenes/arena';
@@ -8,9 +9,10 @@ import { lapMau } from '../src/models/scenes/assembly-samples';
 import { dungHop } from '../src/models/scenes/boxes';
 import { dungLab } from '../src/models/scenes/lab';
 import { dungSanh } from '../src/models/scenes/lobby';
-import { daoMau } from '../src/models/scenes/rig-samples';
+import { daoMau, trangThaiMau } from '../src/models/scenes/rig-samples';
 import { dungThap } from '../src/models/scenes/tower';
 import { tuyChonLab, tuyChonSanh } from '../src/shell/game-context';
+import { DOI_KHE, KHONG_GOP, LOG_DOI_KHE } from './bench-marks';
 
 /** Builds a scene after setting the scene options it reads while it builds. */
 const voi = (dat: () => void, dung: () => Canh) => (): Canh => {
@@ -48,3 +50,31 @@ export const BANG_CANH_DO: Record<string, () => Canh> = {
     return c;
   },
 };
+
+BANG_CANH_DO[DOI_KHE] = () => {
+  const c = daoMau(18);
+  // six new cards (seeds the rig has not built), each into its own slot, one state at a time
+  const moi = trangThaiMau(24).khe.slice(18);
+  const tt = trangThaiMau(18);
+  const khe = [...tt.khe];
+  const ms = moi.map((the, i) => {
+    khe[3 * i] = the;
+    const t0 = performance.now();
+    c.dao.dat({ ...tt, khe: [...khe] });
+    return performance.now() - t0;
+  });
+  console.log(`${LOG_DOI_KHE} ${JSON.stringify(ms)}`);
+  return c;
+};
+
+for (const [ten, dung] of Object.entries(BANG_CANH_DO)) {
+  if (ten === DOI_KHE) continue;
+  BANG_CANH_DO[ten + KHONG_GOP] = () => {
+    tuyChonGop.bat = false;
+    try {
+      return dung();
+    } finally {
+      tuyChonGop.bat = true;
+    }
+  };
+}
