@@ -131,7 +131,13 @@ describe('the 3D view in Chromium', () => {
     await page.mouse.click(o.x + o.width * 0.74, o.y + o.height * 0.6);
     await expect.poll(() => cham.textContent(), { timeout: 5000 }).toBe('{"di":"kiem/dao"}');
     await page.mouse.click(o.x + o.width * 0.1, o.y + o.height * 0.1);
-    await page.waitForTimeout(400);
+    // The render loop picks on its next frames: let a few of them pass.
+    await page.evaluate(
+      () =>
+        new Promise<void>((r) =>
+          requestAnimationFrame(() => requestAnimationFrame(() => requestAnimationFrame(() => r()))),
+        ),
+    );
     expect(await cham.textContent()).toBe('{"di":"kiem/dao"}');
     await page.getByText('Khe 1').click();
     await expect.poll(() => cham.textContent()).toBe('{"khe":1}');
