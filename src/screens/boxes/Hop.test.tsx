@@ -1,7 +1,6 @@
-import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { TAI_KHOAN_DEMO } from '../../../devserver/state';
 import { moiTruongThu } from '../../../devserver/test-env';
 
 // The 3D view stands in with a scene whose box control records what the screen asks of it.
@@ -27,13 +26,9 @@ vi.mock('../../engine/scene/view', async () => {
 });
 
 const sv = await moiTruongThu();
-const gs = await import('../../frame/game-server');
-const sounds = await import('../../frame/sounds');
-const device = await import('../../frame/device');
-const { NguCanh, NGU_CANH_NGOAI } = await import('../../shell/game-context');
+const { datLaiThu, donThu, moManHinh } = await import('../test-screen');
 const { Hop } = await import('./Hop');
 
-const email = TAI_KHOAN_DEMO.email;
 const yeuCau = (duong: string) => sv.game.nhatKy.filter((r) => r.path === duong);
 const sw = (duong: string, body: unknown) => sv.gameThu.khu.get('hop')!.dieuKhien!(duong, body);
 const nut = (ten: string | RegExp) => screen.getAllByRole('button', { name: ten })[0]!;
@@ -43,30 +38,13 @@ const tat = (ten: string | RegExp) => nut(ten).getAttribute('aria-disabled') ===
 /** 10:00 on 26/12/2026 in Vietnam, outside the limited items' window. */
 const LUC = Date.UTC(2026, 11, 26, 3, 0);
 
-function moMan(di = vi.fn()) {
-  render(
-    <NguCanh.Provider value={{ ...NGU_CANH_NGOAI, di }}>
-      <Hop />
-    </NguCanh.Provider>,
-  );
-  return di;
-}
+const moMan = (di = vi.fn()) => moManHinh(<Hop />, di);
 
 beforeEach(async () => {
-  sv.game.congTac.xoa();
-  sv.gameThu.datLai();
-  sv.gameThu.dongHo.dat({ luc: LUC });
-  sv.game.nhatKy.length = 0;
   hop.goi.length = 0;
-  vi.spyOn(sounds, 'phat').mockImplementation(() => {});
-  vi.spyOn(sounds, 'tiengSauLenh').mockImplementation(() => {});
-  vi.spyOn(device, 'rung').mockImplementation(() => {});
-  await gs.datVeGame(sv.tt.capVe(email));
+  await datLaiThu(sv, { luc: LUC });
 });
-afterEach(() => {
-  cleanup();
-  vi.restoreAllMocks();
-});
+afterEach(donThu);
 
 describe('Hop', () => {
   it('opens the daily box, bursts after the minimum wait, keeps the card of the chest it opened and rereads the wallet', async () => {

@@ -1,14 +1,12 @@
-import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { Text } from 'react-native';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { TAI_KHOAN_DEMO } from '../../../devserver/state';
 import { moiTruongThu } from '../../../devserver/test-env';
 
 const sv = await moiTruongThu();
-const gs = await import('../../frame/game-server');
+const { datLaiThu, donThu } = await import('../test-screen');
 const sounds = await import('../../frame/sounds');
-const device = await import('../../frame/device');
 const toasts = await import('../../shell/toasts');
 const { Giftcode } = await import('./Giftcode');
 const { useConLai } = await import('./use-con-lai');
@@ -20,17 +18,10 @@ const go = (chu: string) => fireEvent.change(o(), { target: { value: chu } });
 const tinCuoi = () => toasts.dsTin().at(-1)?.chu;
 
 beforeEach(async () => {
-  sv.game.congTac.xoa();
-  sv.gameThu.datLai();
-  sv.game.nhatKy.length = 0;
-  vi.spyOn(sounds, 'phat').mockImplementation(() => {});
-  vi.spyOn(sounds, 'tiengSauLenh').mockImplementation(() => {});
-  vi.spyOn(device, 'rung').mockImplementation(() => {});
-  await gs.datVeGame(sv.tt.capVe(TAI_KHOAN_DEMO.email));
+  await datLaiThu(sv);
 });
 afterEach(() => {
-  cleanup();
-  vi.restoreAllMocks();
+  donThu();
   vi.useRealTimers();
 });
 

@@ -1,7 +1,6 @@
-import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { TAI_KHOAN_DEMO } from '../../../devserver/state';
 import { moiTruongThu } from '../../../devserver/test-env';
 import type { Canh3DProps } from '../../engine/scene/view';
 
@@ -16,14 +15,11 @@ vi.mock('../../engine/scene/view', () => ({
 }));
 
 const sv = await moiTruongThu();
-const gs = await import('../../frame/game-server');
-const sounds = await import('../../frame/sounds');
-const device = await import('../../frame/device');
+const { datLaiThu, donThu } = await import('../test-screen');
 const toasts = await import('../../shell/toasts');
 const { tuyChonLab } = await import('../../shell/game-context');
 const { LabAI } = await import('./LabAI');
 
-const email = TAI_KHOAN_DEMO.email;
 const yeuCau = (duong: string) => sv.game.nhatKy.filter((r) => r.path === duong);
 const dat = (body: Record<string, unknown>) => sv.gameThu.khu.get('lab')!.dieuKhien!('/dat', body);
 const nut = (ten: string) => screen.getAllByRole('button', { name: ten })[0]!;
@@ -32,20 +28,12 @@ const tinCuoi = () => toasts.dsTin().at(-1);
 const tab = (ten: string) => fireEvent.click(screen.getByRole('tab', { name: ten }));
 
 beforeEach(async () => {
-  sv.game.congTac.xoa();
-  sv.gameThu.datLai();
-  sv.gameThu.dongHo.dat({});
-  sv.game.nhatKy.length = 0;
   view.props = null;
   view.khoa.length = 0;
-  vi.spyOn(sounds, 'phat').mockImplementation(() => {});
-  vi.spyOn(sounds, 'tiengSauLenh').mockImplementation(() => {});
-  vi.spyOn(device, 'rung').mockImplementation(() => {});
-  await gs.datVeGame(sv.tt.capVe(email));
+  await datLaiThu(sv, {});
 });
 afterEach(() => {
-  cleanup();
-  vi.restoreAllMocks();
+  donThu();
   vi.useRealTimers();
 });
 

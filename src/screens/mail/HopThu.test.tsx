@@ -1,16 +1,13 @@
-import { cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { TAI_KHOAN_DEMO } from '../../../devserver/state';
 import { moiTruongThu } from '../../../devserver/test-env';
 
 const sv = await moiTruongThu();
-const gs = await import('../../frame/game-server');
-const sounds = await import('../../frame/sounds');
-const device = await import('../../frame/device');
+const { datLaiThu, donThu, moManHinh } = await import('../test-screen');
 const toasts = await import('../../shell/toasts');
 const store = await import('../../shell/player-store');
-const { NguCanh, NGU_CANH_NGOAI } = await import('../../shell/game-context');
 const { HopThu } = await import('./HopThu');
 
 const email = TAI_KHOAN_DEMO.email;
@@ -20,28 +17,12 @@ const tat = (ten: string) => nut(ten).getAttribute('aria-disabled') === 'true';
 const tinCuoi = () => toasts.dsTin().at(-1);
 const gui = (t: Parameters<typeof sv.gameThu.kinhTe.guiThu>[1]) => sv.gameThu.kinhTe.guiThu(email, t);
 
-function moMan(di = vi.fn()) {
-  render(
-    <NguCanh.Provider value={{ ...NGU_CANH_NGOAI, di }}>
-      <HopThu />
-    </NguCanh.Provider>,
-  );
-  return di;
-}
+const moMan = (di = vi.fn()) => moManHinh(<HopThu />, di);
 
 beforeEach(async () => {
-  sv.game.congTac.xoa();
-  sv.gameThu.datLai();
-  sv.game.nhatKy.length = 0;
-  vi.spyOn(sounds, 'phat').mockImplementation(() => {});
-  vi.spyOn(sounds, 'tiengSauLenh').mockImplementation(() => {});
-  vi.spyOn(device, 'rung').mockImplementation(() => {});
-  await gs.datVeGame(sv.tt.capVe(email));
+  await datLaiThu(sv);
 });
-afterEach(() => {
-  cleanup();
-  vi.restoreAllMocks();
-});
+afterEach(donThu);
 
 describe('HopThu', () => {
   it('shows an empty box with every command disabled', async () => {

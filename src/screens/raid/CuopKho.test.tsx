@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { TAI_KHOAN_DEMO } from '../../../devserver/state';
@@ -29,9 +29,7 @@ vi.mock('../../engine/scene/view', async () => {
 });
 
 const sv = await moiTruongThu();
-const gs = await import('../../frame/game-server');
-const sounds = await import('../../frame/sounds');
-const device = await import('../../frame/device');
+const { datLaiThu, donThu } = await import('../test-screen');
 const { henCuop } = await import('../fight');
 const { quenCuop } = await import('../fight/hand-off');
 const { CuopKho } = await import('./CuopKho');
@@ -44,20 +42,11 @@ const nut = (ten: string | RegExp) => screen.getAllByRole('button', { name: ten 
 const lan = (ten: string) => arena.goi.filter(([t]) => t === ten);
 
 beforeEach(async () => {
-  sv.game.congTac.xoa();
-  sv.gameThu.datLai();
-  sv.game.nhatKy.length = 0;
   arena.goi.length = 0;
   quenCuop();
-  vi.spyOn(sounds, 'phat').mockImplementation(() => {});
-  vi.spyOn(sounds, 'tiengSauLenh').mockImplementation(() => {});
-  vi.spyOn(device, 'rung').mockImplementation(() => {});
-  await gs.datVeGame(sv.tt.capVe(email));
+  await datLaiThu(sv);
 });
-afterEach(() => {
-  cleanup();
-  vi.restoreAllMocks();
-});
+afterEach(donThu);
 
 async function danhXong(ten = 'THẮNG') {
   fireEvent.click(nut('CƯỚP'));

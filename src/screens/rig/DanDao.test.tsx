@@ -1,7 +1,6 @@
-import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { TAI_KHOAN_DEMO } from '../../../devserver/state';
 import { moiTruongThu } from '../../../devserver/test-env';
 import type { TinhTrangDao } from '../../models/scenes/rig';
 
@@ -32,15 +31,13 @@ vi.mock('../../engine/scene/view', async () => {
 });
 
 const sv = await moiTruongThu();
+const { datLaiThu, donThu } = await import('../test-screen');
 vi.setConfig({ testTimeout: 20_000 });
 const gs = await import('../../frame/game-server');
-const sounds = await import('../../frame/sounds');
-const device = await import('../../frame/device');
 const toasts = await import('../../shell/toasts');
 const { trangThaiApp } = await import('../../platform/app-state');
 const { DanDao } = await import('./DanDao');
 
-const email = TAI_KHOAN_DEMO.email;
 const yeuCau = (duong: string, method = 'POST') =>
   sv.game.nhatKy.filter((r) => r.path === duong && r.method === method);
 const dat = (body: unknown) => sv.gameThu.khu.get('dao')!.dieuKhien!('/dat', body);
@@ -48,20 +45,13 @@ const cham = (k: unknown) => act(() => canh.cham!({ khe: k }));
 const tin = () => toasts.dsTin().map((t) => `${t.kieu}:${t.chu}`);
 
 beforeEach(async () => {
-  sv.game.congTac.xoa();
-  sv.gameThu.datLai();
-  sv.game.nhatKy.length = 0;
   canh.dat.length = 0;
   canh.chon.length = 0;
   for (const t of toasts.dsTin()) toasts.boTin(t.id);
-  vi.spyOn(sounds, 'phat').mockImplementation(() => {});
-  vi.spyOn(sounds, 'tiengSauLenh').mockImplementation(() => {});
-  vi.spyOn(device, 'rung').mockImplementation(() => {});
-  await gs.datVeGame(sv.tt.capVe(email));
+  await datLaiThu(sv);
 });
 afterEach(() => {
-  cleanup();
-  vi.restoreAllMocks();
+  donThu();
   vi.useRealTimers();
 });
 

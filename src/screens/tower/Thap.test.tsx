@@ -1,4 +1,4 @@
-import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { TAI_KHOAN_DEMO } from '../../../devserver/state';
@@ -24,10 +24,7 @@ vi.mock('../../engine/scene/view', async () => {
 });
 
 const sv = await moiTruongThu();
-const gs = await import('../../frame/game-server');
-const sounds = await import('../../frame/sounds');
-const device = await import('../../frame/device');
-const { NguCanh, NGU_CANH_NGOAI } = await import('../../shell/game-context');
+const { datLaiThu, donThu, moManHinh } = await import('../test-screen');
 const { Thap } = await import('./Thap');
 
 const email = TAI_KHOAN_DEMO.email;
@@ -39,30 +36,13 @@ const lan = (ten: string) => thap.goi.filter(([t]) => t === ten);
 /** 10:00 on 26/12/2026 in Vietnam: 18 stages. */
 const LUC = Date.UTC(2026, 11, 26, 3, 0);
 
-function moMan(di = vi.fn()) {
-  render(
-    <NguCanh.Provider value={{ ...NGU_CANH_NGOAI, di }}>
-      <Thap />
-    </NguCanh.Provider>,
-  );
-  return di;
-}
+const moMan = (di = vi.fn()) => moManHinh(<Thap />, di);
 
 beforeEach(async () => {
-  sv.game.congTac.xoa();
-  sv.gameThu.datLai();
-  sv.gameThu.dongHo.dat({ luc: LUC });
-  sv.game.nhatKy.length = 0;
   thap.goi.length = 0;
-  vi.spyOn(sounds, 'phat').mockImplementation(() => {});
-  vi.spyOn(sounds, 'tiengSauLenh').mockImplementation(() => {});
-  vi.spyOn(device, 'rung').mockImplementation(() => {});
-  await gs.datVeGame(sv.tt.capVe(email));
+  await datLaiThu(sv, { luc: LUC });
 });
-afterEach(() => {
-  cleanup();
-  vi.restoreAllMocks();
-});
+afterEach(donThu);
 
 describe('Thap', () => {
   it('plays a fight for its minimum time, shows the card, follows the next stage and leads to the mail', async () => {

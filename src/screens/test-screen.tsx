@@ -1,0 +1,43 @@
+// Component tests of the game screens against the stand-in servers over real HTTP: the state reset and
+// sign-in before each test, the clean-up after it, and a screen rendered inside the game context with a
+// recorded `di`. Import it dynamically after `moiTruongThu()`, like the modules under test, since the
+// build constants are read on first import.
+import { cleanup, render } from '@testing-library/react';
+import type { ReactElement } from 'react';
+import { vi } from 'vitest';
+
+import type { MayThu } from '../../devserver/index';
+import { TAI_KHOAN_DEMO } from '../../devserver/state';
+import * as device from '../frame/device';
+import * as gs from '../frame/game-server';
+import * as sounds from '../frame/sounds';
+import { NGU_CANH_NGOAI, NguCanh } from '../shell/game-context';
+
+type DongHoThu = Parameters<MayThu['gameThu']['dongHo']['dat']>[0];
+
+/**
+ * Before a test: the fault switches off, the stand-in game server's state and request log cleared, its
+ * clock set to `dongHo` when given, sounds and vibration muted, and the demo account signed in to the game.
+ */
+export async function datLaiThu(sv: MayThu, dongHo?: DongHoThu): Promise<void> {
+  sv.game.congTac.xoa();
+  sv.gameThu.datLai();
+  if (dongHo) sv.gameThu.dongHo.dat(dongHo);
+  sv.game.nhatKy.length = 0;
+  vi.spyOn(sounds, 'phat').mockImplementation(() => {});
+  vi.spyOn(sounds, 'tiengSauLenh').mockImplementation(() => {});
+  vi.spyOn(device, 'rung').mockImplementation(() => {});
+  await gs.datVeGame(sv.tt.capVe(TAI_KHOAN_DEMO.email));
+}
+
+/** After a test: the screen unmounted and the spies restored. */
+export function donThu(): void {
+  cleanup();
+  vi.restoreAllMocks();
+}
+
+/** Renders `manHinh` inside the game context whose `di` is `di`; gives `di` back. */
+export function moManHinh<D extends (duong: string) => void>(manHinh: ReactElement, di: D): D {
+  render(<NguCanh.Provider value={{ ...NGU_CANH_NGOAI, di }}>{manHinh}</NguCanh.Provider>);
+  return di;
+}
