@@ -5,67 +5,47 @@ import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { ngauNhien } from '../../engine/kit/random';
-import { PhienVe } from '../../engine/scene/render-loop';
 import { choFont } from '../../frame/fonts';
 import { moTaMon, taiBienThe } from '../../models/parts/descriptions';
 import { dungHop } from '../../models/scenes/boxes';
-import { doHoaGl } from '../../platform/gl-view';
 import { tuyChonDen } from '../../shell/game-context';
+import { anhLucCoDinh } from '../dev-picture';
 
 export type CanhAnhHop = 'nghi' | 'quay' | 'card' | 'z-avora';
 
 const RONG = 480;
 const CAO = 270;
-const BUOC = 1 / 60;
 
 async function veHop(kieu: CanhAnhHop): Promise<string> {
   await choFont();
   const bang = await taiBienThe();
   tuyChonDen.hex = null;
-  const gl = await doHoaGl.taoNgam(RONG, CAO);
-  const c = dungHop(ngauNhien(9));
-  const p = new PhienVe(
-    gl,
-    c,
+  return anhLucCoDinh(
     RONG,
     CAO,
-    () => {},
-    () => {},
+    () => dungHop(ngauNhien(9)),
+    (c, chay) => {
+      c.moHop.mauRuong('#a855f7');
+      chay(1);
+      if (kieu !== 'nghi') {
+        c.moHop.quay();
+        chay(2.2);
+        if (kieu === 'card') {
+          const mo = moTaMon({ type: 'gpu', name: 'HOX GPU 4080', rarity: 'epic' }, 'gpu-anh-1', bang);
+          c.moHop.no('#a855f7', false, mo);
+          chay(4.2);
+          // the turning card, its face to the camera
+          c.phan.vat.rotation.y = 0.3;
+        } else if (kieu === 'z-avora') {
+          c.moHop.soZ('002');
+          c.moHop.no('#f43f5e', true, null);
+          chay(4.2);
+          // the turntable at the angle that shows the name plate
+          c.phan.ban.rotation.y = 0.3;
+        }
+      }
+    },
   );
-  try {
-    let t = 0;
-    const chay = (den: number) => {
-      while (t < den - 1e-9) {
-        t += BUOC;
-        c.capNhat(t, BUOC, false);
-      }
-    };
-    c.capNhat(0, 0, false);
-    c.moHop.mauRuong('#a855f7');
-    chay(1);
-    if (kieu !== 'nghi') {
-      c.moHop.quay();
-      chay(2.2);
-      if (kieu === 'card') {
-        const mo = moTaMon({ type: 'gpu', name: 'HOX GPU 4080', rarity: 'epic' }, 'gpu-anh-1', bang);
-        c.moHop.no('#a855f7', false, mo);
-        chay(4.2);
-        // the turning card, its face to the camera
-        c.phan.vat.rotation.y = 0.3;
-      } else if (kieu === 'z-avora') {
-        c.moHop.soZ('002');
-        c.moHop.no('#f43f5e', true, null);
-        chay(4.2);
-        // the turntable at the angle that shows the name plate
-        c.phan.ban.rotation.y = 0.3;
-      }
-    }
-    p.rd.render(c.sc, c.cam);
-    return (gl.canvas as HTMLCanvasElement).toDataURL('image/png');
-  } finally {
-    p.huy();
-    await doHoaGl.boNgam(gl);
-  }
 }
 
 export function TrangHop() {

@@ -6,63 +6,40 @@ import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { ngauNhien } from '../../engine/kit/random';
-import { PhienVe } from '../../engine/scene/render-loop';
 import { ManGoc } from '../../frame/RootScreen';
 import { dungTran } from '../../models/scenes/arena';
-import { doHoaGl } from '../../platform/gl-view';
 import { henCuop, type HenCuop } from '../fight';
+import { anhLucCoDinh, ghimDen } from '../dev-picture';
 
 export type PhaAnh = 'nghi' | 'danh' | 'thang' | 'thua' | 'truot';
 
 const RONG = 480;
 const CAO = 270;
-const BUOC = 1 / 60;
 
 /** Draws the arena with powers 1500 and 1200 after a fixed run of frames that ends in the phase asked for. */
 async function veTran(pha: PhaAnh): Promise<string> {
-  const gl = await doHoaGl.taoNgam(RONG, CAO);
-  const c = dungTran(ngauNhien(11));
-  // A fixed light colour already reached: the picture does not depend on the RGB cycle.
-  c.ep = 0x8b5cf6;
-  for (const [m] of c.rgb) m.color.setHex(0x8b5cf6);
-  const p = new PhienVe(
-    gl,
-    c,
+  return anhLucCoDinh(
     RONG,
     CAO,
-    () => {},
-    () => {},
-  );
-  try {
-    let t = 0;
-    const chay = (den: number) => {
-      while (t < den - 1e-9) {
-        t += BUOC;
-        c.capNhat(t, BUOC, false);
-      }
-    };
-    c.capNhat(0, 0, false);
-    c.tran.dat(1500, 1200);
-    chay(1);
-    if (pha !== 'nghi') {
-      if (pha === 'truot') {
-        c.tran.truot();
-        chay(1.25);
-      } else {
-        c.tran.danh();
-        chay(2.5);
-        if (pha !== 'danh') {
-          c.tran.ketQua(pha === 'thang');
-          chay(3.1);
+    () => ghimDen(dungTran(ngauNhien(11))),
+    (c, chay) => {
+      c.tran.dat(1500, 1200);
+      chay(1);
+      if (pha !== 'nghi') {
+        if (pha === 'truot') {
+          c.tran.truot();
+          chay(1.25);
+        } else {
+          c.tran.danh();
+          chay(2.5);
+          if (pha !== 'danh') {
+            c.tran.ketQua(pha === 'thang');
+            chay(3.1);
+          }
         }
       }
-    }
-    p.rd.render(c.sc, c.cam);
-    return (gl.canvas as HTMLCanvasElement).toDataURL('image/png');
-  } finally {
-    p.huy();
-    await doHoaGl.boNgam(gl);
-  }
+    },
+  );
 }
 
 export function TrangCuop() {

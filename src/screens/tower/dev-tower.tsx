@@ -6,60 +6,37 @@ import { StyleSheet, Text } from 'react-native';
 
 import { caiDoc } from '../../engine/canvas/canvas';
 import { ngauNhien } from '../../engine/kit/random';
-import { PhienVe } from '../../engine/scene/render-loop';
 import { choFont } from '../../frame/fonts';
 import { dungThap } from '../../models/scenes/tower';
-import { doHoaGl } from '../../platform/gl-view';
+import { anhLucCoDinh, ghimDen } from '../dev-picture';
 
 export type AnhThap = '15' | '60' | 'danh' | 'thang';
 
 const RONG = 480;
 const CAO = 360;
-const BUOC = 1 / 60;
 
 /** The tower after a fixed run of frames that ends in the state asked for. */
 async function veThap(ten: AnhThap): Promise<string> {
   await choFont();
   caiDoc();
-  const gl = await doHoaGl.taoNgam(RONG, CAO);
-  const c = dungThap(ngauNhien(9));
-  // A fixed light colour already reached: the picture does not depend on the RGB cycle.
-  c.ep = 0x8b5cf6;
-  for (const [m] of c.rgb) m.color.setHex(0x8b5cf6);
-  const p = new PhienVe(
-    gl,
-    c,
+  return anhLucCoDinh(
     RONG,
     CAO,
-    () => {},
-    () => {},
+    () => ghimDen(dungThap(ngauNhien(9))),
+    (c, chay) => {
+      if (ten === '60') c.thap.dat(30, 31, 60);
+      else c.thap.dat(4, 5, 15);
+      chay(3);
+      if (ten === 'danh' || ten === 'thang') {
+        c.thap.danh();
+        chay(3.6);
+        if (ten === 'thang') {
+          c.thap.ket(true);
+          chay(3.85);
+        }
+      }
+    },
   );
-  try {
-    let t = 0;
-    const chay = (den: number) => {
-      while (t < den - 1e-9) {
-        t += BUOC;
-        c.capNhat(t, BUOC, false);
-      }
-    };
-    c.capNhat(0, 0, false);
-    if (ten === '60') c.thap.dat(30, 31, 60);
-    else c.thap.dat(4, 5, 15);
-    chay(3);
-    if (ten === 'danh' || ten === 'thang') {
-      c.thap.danh();
-      chay(3.6);
-      if (ten === 'thang') {
-        c.thap.ket(true);
-        chay(3.85);
-      }
-    }
-    p.rd.render(c.sc, c.cam);
-    return (gl.canvas as HTMLCanvasElement).toDataURL('image/png');
-  } finally {
-    p.huy();
-    await doHoaGl.boNgam(gl);
-  }
 }
 
 /** Milliseconds of the median of `lan` rebuilds from 15 floors to `soAi`, and the floors built. */
