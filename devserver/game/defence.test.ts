@@ -50,7 +50,19 @@ describe('defence room', () => {
       '2026-12-27',
     ]);
     expect(du.boTri).toMatchObject({ sucTho: 1250, sucThu: 980, heSoThu: 0.784 });
-    expect(du.boTri.may).toMatchObject({ cpu: null, gpu: null, case: { name: 'HOX Mini Tower' }, ram: [] });
+    // every slot of the machine the machine read gives
+    const { may } = (await goi('/api/lap')).du;
+    expect(may.cpu?.name).toBeTruthy();
+    expect(du.boTri.may).toEqual({
+      cpu: may.cpu,
+      gpu: may.gpu,
+      motherboard: may.motherboard,
+      cooler: may.cooler,
+      psu: may.psu,
+      case: may.case,
+      ram: may.ram,
+    });
+    expect(du.boTri.may.case).toMatchObject({ name: 'HOX Mini Tower' });
     expect(du).toMatchObject({ taiSan: 50000, luot: { an: 0, tran: 3 }, baoHoToi: 0 });
     expect(du.tong).toEqual({
       thu: { thu: 0, thung: 0, matVang: 0, matDo: 0 },
@@ -170,6 +182,18 @@ describe('shield', () => {
   });
 
   it('reads the defence from the machine read; a machine without power gives factor 0', async () => {
+    // a machine of a case alone: the other slots empty, no memory
+    nguoiChoiCua(sv.tt).datMay(email, { may: { case: { name: 'HOX Mini Tower' } }, suc: 1250, sucThu: 980 });
+    const { du: mot } = await goi('/api/phong-thu');
+    expect(mot.boTri.may).toEqual({
+      cpu: null,
+      gpu: null,
+      motherboard: null,
+      cooler: null,
+      psu: null,
+      case: { name: 'HOX Mini Tower' },
+      ram: [],
+    });
     nguoiChoiCua(sv.tt).datMay(email, { may: null, suc: 0 });
     const { du } = await goi('/api/phong-thu');
     expect(du.boTri).toMatchObject({ sucTho: 0, sucThu: 0, heSoThu: 0 });
