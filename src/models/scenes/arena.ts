@@ -20,6 +20,7 @@ import {
   TorusGeometry,
 } from 'three';
 
+import { giuRieng, gopTinh } from '../../engine/scene/batching';
 import { Canh, type TuyChonCanh } from '../../engine/scene/scene';
 import { may, phong } from './props';
 
@@ -426,6 +427,8 @@ export function dungTran(ngau: () => number = Math.random): CanhTran {
   canh.tran = tran;
   canh.ben = ben;
   canh.tt = tt;
+  giuRieng(...thanh, ...cacGoi.map((p) => p.o));
+  gopTinh(canh);
   return canh;
 }
 

@@ -17,6 +17,7 @@ import {
 } from 'three';
 
 import { nhipDen } from '../../engine/kit';
+import { gopTinh } from '../../engine/scene/batching';
 import { Canh, type TuyChonCanh } from '../../engine/scene/scene';
 import type { MoTaMon } from '../parts/descriptions';
 import { BAY, dungLinhKien } from '../parts/dispatch';
@@ -260,6 +261,7 @@ export function dungHop(ngauNhienHao: () => number = Math.random): CanhHop {
       if (!moTa) return;
       try {
         datVat(moTa);
+        gopTinh(c);
         ban.visible = false;
       } catch (e) {
         console.warn('Không dựng được mô hình món', e);
@@ -321,5 +323,6 @@ export function dungHop(ngauNhienHao: () => number = Math.random): CanhHop {
     mNo.dispose();
     huyGoc();
   };
+  gopTinh(c);
   return c;
 }

@@ -4,6 +4,7 @@
 // wall. Reads the lobby option once while it builds; all movement is the scene's own.
 import { AdditiveBlending, CylinderGeometry, Group, Mesh, PlaneGeometry, TorusGeometry } from 'three';
 
+import { gopTinh } from '../../engine/scene/batching';
 import { Canh, type TuyChonCanh } from '../../engine/scene/scene';
 import { tuyChonSanh } from '../../shell/game-context';
 import { ban, dan, mauHao, may, phong, tu } from './props';
@@ -111,5 +112,6 @@ export function dungSanh(): Canh {
     o.position.set(2.3 + dx, 4.5 + dy, -2.66);
     sc.add(o);
   });
+  gopTinh(c);
   return c;
 }

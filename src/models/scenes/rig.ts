@@ -20,6 +20,7 @@ import {
 } from 'three';
 
 import { nhipDen } from '../../engine/kit';
+import { giuRieng, gopTinh, quayRieng } from '../../engine/scene/batching';
 import { Canh } from '../../engine/scene/scene';
 import { khoaMoTa, type MoTaMon } from '../parts/descriptions';
 import { dungLinhKien } from '../parts/dispatch';
@@ -345,6 +346,9 @@ export function dungDao(): CanhDao {
     tangDau.visible = tan >= 3;
     tangLanh.visible = tan >= 4;
     datChon();
+    giuRieng(hopChon, tangA, tangB, tangDau, tangLanh, ...khe.flatMap((o) => [o.trong, o.den]));
+    quayRieng(...canhQuat, ...khe.flatMap((o) => o.quay));
+    gopTinh(c);
   };
   const chon = (k: number | null) => {
     dangChon = typeof k === 'number' && Number.isInteger(k) && k >= 0 && k < SO_KHE ? k : null;
