@@ -355,6 +355,18 @@ describe.each([
     await game('/__chat/loi', { chu: 'Kênh đang bận, thử lại sau nhé.' });
     const toast = p.getByRole('alert').filter({ hasText: 'Kênh đang bận' });
     await toast.waitFor();
+    // The drawer slides in: measure once it has come to rest.
+    const tabKenh = p.getByRole('tab', { name: 'Thế giới' });
+    await expect
+      .poll(async () => {
+        const truoc = await hop(tabKenh);
+        await p.evaluate(
+          () => new Promise<void>((r) => requestAnimationFrame(() => requestAnimationFrame(() => r()))),
+        );
+        const sau = await hop(tabKenh);
+        return sau.x === truoc.x && sau.x + sau.width <= width;
+      })
+      .toBe(true);
     const bt = await hop(toast);
     const tabs = p.getByRole('tab');
     const n = await tabs.count();
