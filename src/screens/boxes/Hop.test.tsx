@@ -2,28 +2,15 @@ import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { moiTruongThu } from '../../../devserver/test-env';
+import type { LoiGoi } from '../test-view';
 
 // The 3D view stands in with a scene whose box control records what the screen asks of it.
-const hop = vi.hoisted(() => ({ goi: [] as [string, unknown[], number][] }));
-vi.mock('../../engine/scene/view', async () => {
-  const react = await import('react');
-  return {
-    Canh3D({ san }: { san?: (c: unknown) => void }) {
-      react.useEffect(() => {
-        const ghi =
-          (ten: string) =>
-          (...a: unknown[]) =>
-            void hop.goi.push([ten, a, Date.now()]);
-        const moHop = Object.fromEntries(
-          ['mauRuong', 'quay', 'no', 'nghi', 'trungBay', 'soZ'].map((t) => [t, ghi(t)]),
-        );
-        san?.({ moHop });
-        return () => san?.(null);
-      }, [san]);
-      return null;
-    },
-  };
-});
+const hop = vi.hoisted(() => ({ goi: [] as LoiGoi[] }));
+vi.mock('../../engine/scene/view', async () =>
+  (await import('../test-view')).canh3DGhi(hop.goi, {
+    moHop: ['mauRuong', 'quay', 'no', 'nghi', 'trungBay', 'soZ'],
+  }),
+);
 
 const sv = await moiTruongThu();
 const { datLaiThu, donThu, moManHinh } = await import('../test-screen');

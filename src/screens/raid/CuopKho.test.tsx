@@ -3,30 +3,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { TAI_KHOAN_DEMO } from '../../../devserver/state';
 import { moiTruongThu } from '../../../devserver/test-env';
+import type { LoiGoi } from '../test-view';
 
 // The 3D view stands in with a scene whose arena control records what the screen asks of it.
-const arena = vi.hoisted(() => ({ goi: [] as [string, number][] }));
-vi.mock('../../engine/scene/view', async () => {
-  const react = await import('react');
-  return {
-    Canh3D({ san }: { san?: (c: unknown) => void }) {
-      react.useEffect(() => {
-        const ghi = (ten: string) => () => void arena.goi.push([ten, Date.now()]);
-        san?.({
-          tran: {
-            dat: ghi('dat'),
-            danh: ghi('danh'),
-            ketQua: ghi('ketQua'),
-            truot: ghi('truot'),
-            nghi: ghi('nghi'),
-          },
-        });
-        return () => san?.(null);
-      }, [san]);
-      return null;
-    },
-  };
-});
+const arena = vi.hoisted(() => ({ goi: [] as LoiGoi[] }));
+vi.mock('../../engine/scene/view', async () =>
+  (await import('../test-view')).canh3DGhi(arena.goi, { tran: ['dat', 'danh', 'ketQua', 'truot', 'nghi'] }),
+);
 
 const sv = await moiTruongThu();
 const { datLaiThu, donThu } = await import('../test-screen');
@@ -60,7 +43,7 @@ describe('CuopKho', () => {
     await screen.findByText('Sức thủ');
     const t0 = Date.now();
     await danhXong();
-    const [, luc] = lan('ketQua')[0];
+    const [, , luc] = lan('ketQua')[0];
     expect(luc - t0).toBeGreaterThanOrEqual(1490);
     expect(lan('danh')).toHaveLength(1);
     expect(yeuCau('/api/cuop/danh')).toHaveLength(1);

@@ -3,25 +3,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { TAI_KHOAN_DEMO } from '../../../devserver/state';
 import { moiTruongThu } from '../../../devserver/test-env';
+import type { LoiGoi } from '../test-view';
 
 // The 3D view stands in with a scene whose tower control records what the screen asks of it.
-const thap = vi.hoisted(() => ({ goi: [] as [string, unknown[], number][] }));
-vi.mock('../../engine/scene/view', async () => {
-  const react = await import('react');
-  return {
-    Canh3D({ san }: { san?: (c: unknown) => void }) {
-      react.useEffect(() => {
-        const ghi =
-          (ten: string) =>
-          (...a: unknown[]) =>
-            void thap.goi.push([ten, a, Date.now()]);
-        san?.({ thap: { dat: ghi('dat'), danh: ghi('danh'), ket: ghi('ket') } });
-        return () => san?.(null);
-      }, [san]);
-      return null;
-    },
-  };
-});
+const thap = vi.hoisted(() => ({ goi: [] as LoiGoi[] }));
+vi.mock('../../engine/scene/view', async () =>
+  (await import('../test-view')).canh3DGhi(thap.goi, { thap: ['dat', 'danh', 'ket'] }),
+);
 
 const sv = await moiTruongThu();
 const { datLaiThu, donThu, moManHinh } = await import('../test-screen');
