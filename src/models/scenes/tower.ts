@@ -21,6 +21,7 @@ import {
 } from 'three';
 
 import { caiDoc } from '../../engine/canvas/canvas';
+import { gopTinh } from '../../engine/scene/batching';
 import { Canh, type TuyChonCanh } from '../../engine/scene/scene';
 import { PHONG_BIEN } from '../../frame/fonts';
 import { phong } from './props';
@@ -338,6 +339,7 @@ export function dungThap(ngau: () => number = Math.random): CanhThap {
     dat(tangQua, ai, soAi) {
       const n = soTangTu(soAi);
       if (n !== null && n !== tt.n) dungTang(n);
+      gopTinh(canh);
       // Anything that is not a number counts as nothing passed and the first floor picked.
       tt.qua = kep(Math.floor(soHuu(tangQua, 0)), 0, tt.n);
       tt.ai = kep(Math.floor(soHuu(ai, 1)), 1, tt.n);
@@ -448,6 +450,7 @@ export function dungThap(ngau: () => number = Math.random): CanhThap {
   canh.tt = tt;
   canh.tang = tang;
   canh.phan = { gThap, khung, gDo, cauDo, vongDo, tia, mTia, noS, mNo, mSangDinh, mTinh };
+  gopTinh(canh);
   return canh;
 }
 
