@@ -3,6 +3,7 @@
 // builds; whether a model trains is read every frame, so the chart and the glow move only then.
 import { Group, type Mesh, type Sprite } from 'three';
 
+import { giuRieng, gopTinh } from '../../engine/scene/batching';
 import { Canh, type TuyChonCanh } from '../../engine/scene/scene';
 import { tuyChonLab } from '../../shell/game-context';
 import { phong, tu } from './props';
@@ -74,5 +75,7 @@ export function dungLab(): Canh {
       o.position.y = CHAN_COT + h / 2;
     });
   };
+  giuRieng(...cot);
+  gopTinh(c);
   return c;
 }
