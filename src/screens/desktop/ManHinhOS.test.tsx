@@ -111,11 +111,12 @@ describe('simulated desktop screen', () => {
         chamGio: 4,
         phien: { kieu: 'dao', batDau: T - 119_000, conLai: 1, hash: 709, daNhan: 0 },
       },
-      lan: 2,
+      lan: 1,
     });
+    // every read after the first fails, the reload the first answer starts at once included
+    sv.gameThu.datTraLoi({ duong: '/api/os', status: 500 });
     render(<ManHinhOS />);
     await screen.findByText('ĐANG ĐÀO');
-    sv.game.congTac.dat({ kieu: '5xx', so: 500, duong: '/api/os' });
     for (let i = 0; i < 20; i++) await toi(500);
     // the passed reopening time at once, the session end 400 ms after it passed, then nothing
     expect(soLanDoc()).toBe(3);
