@@ -4,21 +4,13 @@ import { giaKhienCua, KHIEN_NGHI_PHUT } from '../../src/rules/hacker';
 import { nguoiChoiCua } from '../game-player';
 import { batMayThu } from '../index';
 import { TAI_KHOAN_DEMO } from '../state';
+import { goiApiThu } from '../test-game-api';
 
 const sv = await batMayThu();
 afterAll(() => sv.dong());
 const email: string = TAI_KHOAN_DEMO.email;
-let soMa = 0;
 
-async function goi(duong: string, body?: Record<string, unknown>) {
-  const r = await fetch(`${sv.gocGame}${duong}`, {
-    method: body ? 'POST' : 'GET',
-    headers: { Authorization: `Bearer ${sv.tt.capVe(email)}` },
-    body: body ? JSON.stringify({ ma: `d${(soMa += 1)}`, ...body }) : undefined,
-  });
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
-  return { status: r.status, du: (await r.json()) as Record<string, any> };
-}
+const goi = goiApiThu(sv, () => sv.tt.capVe(email), 'd');
 async function sw(duong: string, body: unknown = {}) {
   const r = await fetch(`${sv.gocGame}/__game${duong}`, { method: 'POST', body: JSON.stringify(body) });
   expect(r.ok).toBe(true);

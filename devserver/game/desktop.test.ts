@@ -4,22 +4,14 @@ import { vangDaoCham, vangMotPhien } from '../../src/rules/desktop';
 import { nguoiChoiCua } from '../game-player';
 import { batMayThu } from '../index';
 import { TAI_KHOAN_DEMO } from '../state';
+import { goiApiThu } from '../test-game-api';
 
 const sv = await batMayThu();
 afterAll(() => sv.dong());
 const email = TAI_KHOAN_DEMO.email;
 let ve = '';
-let soMa = 0;
 
-async function goi(duong: string, body?: Record<string, unknown>) {
-  const r = await fetch(`${sv.gocGame}${duong}`, {
-    method: body ? 'POST' : 'GET',
-    headers: { Authorization: `Bearer ${ve}` },
-    body: body ? JSON.stringify({ ma: `m${(soMa += 1)}`, ...body }) : undefined,
-  });
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- answers are read field by field
-  return { status: r.status, du: (await r.json()) as Record<string, any> };
-}
+const goi = goiApiThu(sv, () => ve, 'm');
 const os = async () => (await goi('/api/os')).du;
 const dat = (body: unknown) =>
   fetch(`${sv.gocGame}/__game/os/dat`, { method: 'POST', body: JSON.stringify(body) });

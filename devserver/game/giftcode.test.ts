@@ -3,23 +3,14 @@ import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 import { GC_KHOA_MS } from '../../src/rules/giftcode';
 import { batMayThu } from '../index';
 import { TAI_KHOAN_DEMO } from '../state';
+import { goiApiThu } from '../test-game-api';
 
 const sv = await batMayThu();
 afterAll(() => sv.dong());
 const email: string = TAI_KHOAN_DEMO.email;
 let ve = '';
-let soMa = 0;
 
-async function goi(duong: string, body?: Record<string, unknown>) {
-  const r = await fetch(`${sv.gocGame}${duong}`, {
-    method: body ? 'POST' : 'GET',
-    headers: { Authorization: `Bearer ${ve}` },
-    body: body ? JSON.stringify({ ma: `m${(soMa += 1)}`, ...body }) : undefined,
-  });
-  // answers are read field by field as the tests go
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
-  return { status: r.status, du: (await r.json()) as Record<string, any> };
-}
+const goi = goiApiThu(sv, () => ve, 'm');
 const dk = (duong: string, body: unknown) =>
   fetch(`${sv.gocGame}/__game/giftcode${duong}`, { method: 'POST', body: JSON.stringify(body) });
 const nhap = (code: string) => goi('/api/giftcode/nhap', { code });

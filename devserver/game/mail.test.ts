@@ -2,23 +2,14 @@ import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 
 import { batMayThu } from '../index';
 import { TAI_KHOAN_DEMO } from '../state';
+import { goiApiThu } from '../test-game-api';
 
 const sv = await batMayThu();
 afterAll(() => sv.dong());
 const email: string = TAI_KHOAN_DEMO.email;
 const khac = 'khac@kolimar.vn';
-let soMa = 0;
 
-async function goi(duong: string, body?: Record<string, unknown>, ai = email) {
-  const r = await fetch(`${sv.gocGame}${duong}`, {
-    method: body ? 'POST' : 'GET',
-    headers: { Authorization: `Bearer ${sv.tt.capVe(ai)}` },
-    body: body ? JSON.stringify({ ma: `m${(soMa += 1)}`, ...body }) : undefined,
-  });
-  // answers are read field by field as the tests go
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
-  return { status: r.status, du: (await r.json()) as Record<string, any> };
-}
+const goi = goiApiThu(sv, (ai = email) => sv.tt.capVe(ai), 'm');
 async function gui(body: Record<string, unknown>): Promise<string> {
   const r = await fetch(`${sv.gocGame}/__game/hop-thu/gui`, { method: 'POST', body: JSON.stringify(body) });
   return ((await r.json()) as { id: string }).id;

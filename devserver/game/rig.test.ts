@@ -4,6 +4,7 @@ import { giaLenTan } from '../../src/rules/cooling';
 import { batMayThu } from '../index';
 import { TAI_KHOAN_DEMO } from '../state';
 import { CHO_THU_PHUT, GIAY_SONG_CARD, HIEM_KHOI_DAU } from './rig';
+import { goiApiThu } from '../test-game-api';
 
 const sv = await batMayThu();
 afterAll(() => sv.dong());
@@ -11,18 +12,8 @@ const email: string = TAI_KHOAN_DEMO.email;
 const LUC = Date.UTC(2026, 11, 26, 3);
 const GIO = 3_600_000;
 let ve = '';
-let soMa = 0;
 
-async function goi(duong: string, body?: Record<string, unknown>) {
-  const r = await fetch(`${sv.gocGame}${duong}`, {
-    method: body ? 'POST' : 'GET',
-    headers: { Authorization: `Bearer ${ve}` },
-    body: body ? JSON.stringify({ ma: `m${(soMa += 1)}`, ...body }) : undefined,
-  });
-  // answers are read field by field as the tests go
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
-  return { status: r.status, du: (await r.json()) as Record<string, any> };
-}
+const goi = goiApiThu(sv, () => ve, 'm');
 const dat = async (body: unknown) => {
   const r = await fetch(`${sv.gocGame}/__game/dao/dat`, { method: 'POST', body: JSON.stringify(body) });
   expect(r.status).toBe(200);
