@@ -2,21 +2,16 @@
 // against the stand-in: the daily box opened and then refused, a chest bought with the won part shown on
 // the turntable and its result card, "Xem kho" to the warehouse, a Z-Avora won with its serial on the
 // plate, and the owners panel. Screenshots go to e2e/artefacts/.
-import { mkdirSync, writeFileSync } from 'node:fs';
-import path from 'node:path';
 
-import { PNG } from 'pngjs';
-import { describe, expect, inject, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 
-import { pngTuDataUrl, soVoiMau } from '../src/engine/canvas/test-golden';
 import type { CanhAnhHop } from '../src/screens/boxes/dev-hop';
-import { THU_MUC_ANH } from './chromium';
 import { game, vaoNhuNguoiMoi } from './game-session';
 import { trangChoTep } from './page-per-file';
+import { chupTheo, moTrangDev, soVoiAnhCanh } from './pictures';
 
 const { trang, loi: loiTrang } = trangChoTep();
-const chup = (ten: string) => trang().screenshot({ path: path.join(THU_MUC_ANH, `boxes-${ten}.png`) });
-const GOLDEN = path.resolve('src/models/scenes/__golden__');
+const chup = chupTheo(trang, 'boxes');
 
 /** 10:00 on 26/12/2026 in Vietnam. */
 const LUC = Date.UTC(2026, 11, 26, 3, 0);
@@ -26,19 +21,9 @@ type TrangHop = { __hop: { ve(kieu: CanhAnhHop): Promise<string> } };
 describe('the boxes showroom in Chromium', () => {
   it.each<CanhAnhHop>(['nghi', 'quay', 'card', 'z-avora'])('draws %s like its golden', async (kieu) => {
     const p = trang();
-    await p.goto('about:blank');
-    await p.goto(`${inject('web')}/#dev/hop`);
-    await p.waitForFunction(() => !!(window as unknown as Partial<TrangHop>).__hop, null, { timeout: 30000 });
+    await moTrangDev(p, 'hop', '__hop');
     const url = await p.evaluate((x) => (window as unknown as TrangHop).__hop.ve(x), kieu);
-    const png = pngTuDataUrl(url);
-    const { width, height } = PNG.sync.read(png);
-    expect([width, height]).toEqual([480, 270]);
-    const ten = `hop-${kieu}.png`;
-    writeFileSync(path.join(THU_MUC_ANH, ten), png);
-    mkdirSync(GOLDEN, { recursive: true });
-    const { khac, moi } = soVoiMau(png, path.join(GOLDEN, ten));
-    if (moi) throw new Error(`golden ${ten} written; check it and run again`);
-    expect(khac).toBeLessThanOrEqual(width * height * 0.003);
+    soVoiAnhCanh(url, `hop-${kieu}.png`, 480, 270);
     expect(loiTrang).toEqual([]);
   });
 });

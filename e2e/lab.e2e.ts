@@ -2,22 +2,18 @@
 // player's way through the Lab AI screen against the stand-in: a card bought and seen in the cabinet, its
 // bay tapped, a model trained, the clock moved past the job's end, the model collected, a contract
 // delivered, the card sold with the two-tap button, and both boards read. Screenshots go to e2e/artefacts/.
-import { mkdirSync, writeFileSync } from 'node:fs';
-import path from 'node:path';
 
 import type { Page } from 'playwright-core';
 import { PNG } from 'pngjs';
 import { PerspectiveCamera, Vector3 } from 'three';
-import { describe, expect, inject, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 
-import { pngTuDataUrl, soVoiMau } from '../src/engine/canvas/test-golden';
-import { THU_MUC_ANH } from './chromium';
 import { game, vaoNhuNguoiMoi } from './game-session';
 import { trangChoTep } from './page-per-file';
+import { chupTheo, moTrangDev, soVoiAnhCanh } from './pictures';
 
 const { trang, loi: loiTrang } = trangChoTep();
-const chup = (ten: string) => trang().screenshot({ path: path.join(THU_MUC_ANH, `lab-${ten}.png`) });
-const GOLDEN = path.resolve('src/models/scenes/__golden__');
+const chup = chupTheo(trang, 'lab');
 
 /** 10:00 on 26/12/2026 in Vietnam. */
 const LUC = Date.UTC(2026, 11, 26, 3, 0);
@@ -33,26 +29,12 @@ describe('the lab scene in Chromium', () => {
     ['train', 5, true],
   ] as const)('draws lab-%s like its golden', async (ten, soCard, train) => {
     const p = trang();
-    if (!p.url().includes('#dev/lab')) {
-      await p.goto('about:blank');
-      await p.goto(`${inject('web')}/#dev/lab`);
-      await p.waitForFunction(() => !!(window as unknown as Partial<TrangLab>).__lab, null, {
-        timeout: 30000,
-      });
-    }
+    if (!p.url().includes('#dev/lab')) await moTrangDev(p, 'lab', '__lab');
     const url = await p.evaluate(([n, t]) => (window as unknown as TrangLab).__lab.ve(n, t), [
       soCard,
       train,
     ] as const);
-    const png = pngTuDataUrl(url);
-    const { width, height } = PNG.sync.read(png);
-    expect([width, height]).toEqual([480, 320]);
-    const tep = `lab-${ten}.png`;
-    writeFileSync(path.join(THU_MUC_ANH, tep), png);
-    mkdirSync(GOLDEN, { recursive: true });
-    const { khac, moi } = soVoiMau(png, path.join(GOLDEN, tep));
-    if (moi) throw new Error(`golden ${tep} written; check it and run again`);
-    expect(khac).toBeLessThanOrEqual(width * height * 0.003);
+    soVoiAnhCanh(url, `lab-${ten}.png`, 480, 320);
     expect(loiTrang).toEqual([]);
   });
 });

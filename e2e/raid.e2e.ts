@@ -2,23 +2,18 @@
 // screen against the stand-in: opponents paged by rerolls, an inspection, a raid played on the arena for
 // its minimum time with its result card, a replay, hand-offs for revenge and a replay, and every reason
 // that blocks the main button. Screenshots go to e2e/artefacts/.
-import { mkdirSync, writeFileSync } from 'node:fs';
-import path from 'node:path';
 
 import type { Page } from 'playwright-core';
-import { PNG } from 'pngjs';
 import { describe, expect, inject, it } from 'vitest';
 
 import { TAI_KHOAN_DEMO } from '../devserver/state';
-import { pngTuDataUrl, soVoiMau } from '../src/engine/canvas/test-golden';
 import type { PhaAnh } from '../src/screens/raid/dev-raid';
-import { THU_MUC_ANH } from './chromium';
 import { game } from './game-session';
 import { trangChoTep } from './page-per-file';
+import { chupTheo, moTrangDev, soVoiAnhCanh } from './pictures';
 
 const { trang, loi: loiTrang } = trangChoTep();
-const chup = (ten: string) => trang().screenshot({ path: path.join(THU_MUC_ANH, `raid-${ten}.png`) });
-const GOLDEN = path.resolve('src/models/scenes/__golden__');
+const chup = chupTheo(trang, 'raid');
 
 /** 10:00 on 26/12/2026 in Vietnam. */
 const LUC = Date.UTC(2026, 11, 26, 3, 0);
@@ -50,21 +45,9 @@ describe('the raid arena in Chromium', () => {
     'draws phase %s like its golden',
     async (pha) => {
       const p = trang();
-      await p.goto('about:blank');
-      await p.goto(`${inject('web')}/#dev/cuop`);
-      await p.waitForFunction(() => !!(window as unknown as Partial<TrangTran>).__tran, null, {
-        timeout: 30000,
-      });
+      await moTrangDev(p, 'cuop', '__tran');
       const url = await p.evaluate((x) => (window as unknown as TrangTran).__tran.ve(x), pha);
-      const png = pngTuDataUrl(url);
-      const { width, height } = PNG.sync.read(png);
-      expect([width, height]).toEqual([480, 270]);
-      const ten = `arena-${pha}.png`;
-      writeFileSync(path.join(THU_MUC_ANH, ten), png);
-      mkdirSync(GOLDEN, { recursive: true });
-      const { khac, moi } = soVoiMau(png, path.join(GOLDEN, ten));
-      if (moi) throw new Error(`golden ${ten} written; check it and run again`);
-      expect(khac).toBeLessThanOrEqual(width * height * 0.003);
+      soVoiAnhCanh(url, `arena-${pha}.png`, 480, 270);
       expect(loiTrang).toEqual([]);
     },
   );

@@ -2,22 +2,21 @@
 // 60-floor rebuild timed, and a new player's way up the server tower against the stand-in: a stage
 // climbed, a stage lost, a passed stage fought again with a drop, the ranking tab, and the result card's
 // way to the mailbox. Screenshots go to e2e/artefacts/.
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 import type { Page } from 'playwright-core';
 import { PNG } from 'pngjs';
-import { describe, expect, inject, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 
-import { pngTuDataUrl, soVoiMau } from '../src/engine/canvas/test-golden';
 import type { AnhThap } from '../src/screens/tower/dev-tower';
 import { THU_MUC_ANH } from './chromium';
 import { game, vaoNhuNguoiMoi } from './game-session';
 import { trangChoTep } from './page-per-file';
+import { chupTheo, moTrangDev, soVoiAnhCanh } from './pictures';
 
 const { trang, loi: loiTrang } = trangChoTep();
-const chup = (ten: string) => trang().screenshot({ path: path.join(THU_MUC_ANH, `tower-${ten}.png`) });
-const GOLDEN = path.resolve('src/models/scenes/__golden__');
+const chup = chupTheo(trang, 'tower');
 
 /** 10:00 on 26/12/2026 in Vietnam: the second hardware generation, 18 stages. */
 const LUC = Date.UTC(2026, 11, 26, 3, 0);
@@ -30,12 +29,7 @@ type TrangThap = {
 };
 
 async function moTrangThap(p: Page): Promise<void> {
-  if (p.url().includes('#dev/thap')) return;
-  await p.goto('about:blank');
-  await p.goto(`${inject('web')}/#dev/thap`);
-  await p.waitForFunction(() => !!(window as unknown as Partial<TrangThap>).__thap, null, {
-    timeout: 30000,
-  });
+  if (!p.url().includes('#dev/thap')) await moTrangDev(p, 'thap', '__thap');
 }
 
 describe('the tower scene in Chromium', () => {
@@ -43,15 +37,7 @@ describe('the tower scene in Chromium', () => {
     const p = trang();
     await moTrangThap(p);
     const url = await p.evaluate((x) => (window as unknown as TrangThap).__thap.ve(x), ten);
-    const png = pngTuDataUrl(url);
-    const { width, height } = PNG.sync.read(png);
-    expect([width, height]).toEqual([480, 360]);
-    const tep = `thap-${ten}.png`;
-    writeFileSync(path.join(THU_MUC_ANH, tep), png);
-    mkdirSync(GOLDEN, { recursive: true });
-    const { khac, moi } = soVoiMau(png, path.join(GOLDEN, tep));
-    if (moi) throw new Error(`golden ${tep} written; check it and run again`);
-    expect(khac).toBeLessThanOrEqual(width * height * 0.003);
+    soVoiAnhCanh(url, `thap-${ten}.png`, 480, 360);
     expect(loiTrang).toEqual([]);
   });
 
