@@ -20,6 +20,7 @@ import {
 } from 'three';
 
 import { nhipDen } from '../../engine/kit/materials';
+import { giuRieng, gopQua, gopTinh } from '../../engine/scene/batching';
 import { Canh, type DuLieuCham } from '../../engine/scene/scene';
 import { dungLinhKien } from '../parts/dispatch';
 import { khoaMoTa, type MoTaMon } from '../parts/descriptions';
@@ -520,6 +521,9 @@ export function dungLap(): CanhLap {
     if (zNhom) zNhom.visible = !!tt.voZ;
     den.intensity = Object.hasOwn(o, 'case') ? 5 : 2;
     veChon();
+    giuRieng(nhomVo, zNhom, mKhung, nhun, ...hoc);
+    gopQua(...[...khe.values()].flatMap((k) => [k.mh, ...k.led]));
+    gopTinh(c);
   }
 
   function chon(khoa: string | null): void {
