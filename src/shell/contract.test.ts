@@ -3,7 +3,7 @@
 // checked with the shell itself.
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { createElement } from 'react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { TAI_KHOAN_DEMO } from '../../devserver/state';
 import { moiTruongThu } from '../../devserver/test-env';
@@ -33,6 +33,11 @@ async function moi() {
   };
 }
 
+// The first load transforms every module, which on a busy machine takes longer than a test's time: it is
+// done once here, so that each test's time is its own.
+beforeAll(async () => {
+  await moi();
+}, 120_000);
 beforeEach(() => {
   sv.game.congTac.xoa();
   sv.game.nhatKy.length = 0;

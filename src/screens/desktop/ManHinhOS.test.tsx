@@ -1,5 +1,5 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { nguoiChoiCua } from '../../../devserver/game-player';
 import { TAI_KHOAN_DEMO } from '../../../devserver/state';
@@ -41,6 +41,12 @@ async function toi(ms: number) {
 }
 const cta = () => screen.getAllByRole('button').at(-1)!;
 
+// The first load transforms the screen and everything it reaches, which on a busy machine takes longer than
+// a test's time: it is done once here, so that each test's time is its own.
+beforeAll(async () => {
+  await import('./ManHinhOS');
+  await import('../../shell/game-context');
+}, 120_000);
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'Date'] });
   vi.setSystemTime(T);
