@@ -197,8 +197,8 @@ export function XemMay({ khoa, dong }: XemMayProps) {
           chu={cuaMinh ? 'Máy của bạn' : 'Máy đang xem'}
           phai={
             <View style={s.nutDau}>
-              <Nut chu="Chụp ảnh" tat={!san || ban} onPress={() => void chupAnh()} />
-              <Nut chu="Đóng" onPress={dong} />
+              <Nut chu="Chụp ảnh" s={s.nutDauMot} tat={!san || ban} onPress={() => void chupAnh()} />
+              <Nut chu="Đóng" s={s.nutDauMot} onPress={dong} />
             </View>
           }
         />
@@ -266,7 +266,8 @@ const s = StyleSheet.create({
   phong: { position: 'absolute', right: 8, bottom: 8, flexDirection: 'row', gap: 6 },
   nutPhong: { width: 32 },
   bang: { width: 250, padding: 8, gap: 6 },
-  nutDau: { flexDirection: 'row', gap: 5 },
+  nutDau: { flexDirection: 'row', gap: 4 },
+  nutDauMot: { paddingHorizontal: 6 },
   ds: { flex: 1 },
   dsTrong: { gap: 4 },
   dong: {
