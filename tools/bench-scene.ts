@@ -6,17 +6,12 @@
 // Builds the web app with the development pages into a temporary folder and serves it with the stand-in
 // servers.
 // Run: npx tsx tools/bench-scene.ts [scene/state ... = all] [--frames 120]
-import { spawnSync } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
+import type { Page } from 'playwright-core';
 
-import { chromium, type Page } from 'playwright-core';
-
-import { batMayThu } from '../devserver/index';
 import { TAI_KHOAN_DEMO } from '../devserver/state';
 import type { KetQuaDoCanh } from '../src/models/scenes/dev-scenes';
 import { DOI_KHE, KHONG_GOP, LOG_DOI_KHE } from './bench-marks';
+import { doTrenWebDev } from './bench-web';
 
 type Trang = {
   __canhMau: {
@@ -24,23 +19,6 @@ type Trang = {
     ds: string[];
   };
 };
-
-/** Chromium as the browser tests start it (their helper module needs the test runner, so not imported). */
-async function moChromium() {
-  const ten = process.env.CHROMIUM_PATH ?? spawnSync('which', ['chromium']).stdout.toString().trim();
-  const browser = await chromium.launch({
-    executablePath: ten || '/usr/lib/chromium/chromium',
-    headless: true,
-    args: [
-      '--headless=new',
-      '--use-angle=swiftshader',
-      '--enable-unsafe-swiftshader',
-      '--disable-background-networking',
-    ],
-  });
-  const ctx = await browser.newContext({ viewport: { width: 844, height: 390 }, deviceScaleFactor: 2 });
-  return { browser, ctx };
-}
 
 const BUOC = 'ĐANG DỰNG CẢNH 3D';
 
@@ -94,84 +72,62 @@ async function main(): Promise<void> {
   const iK = args.indexOf('--frames');
   const soKhung = iK >= 0 ? Number(args[iK + 1]) : 120;
   const ten = args.filter((a, i) => !a.startsWith('--') && (iK < 0 || i !== iK + 1));
-  const ra = mkdtempSync(path.join(tmpdir(), 'kr-bench-scene-'));
-  const sv = await batMayThu({ web: ra });
-  try {
-    const b = spawnSync('node', ['tools/build-web.mjs', ra], {
-      stdio: 'inherit',
-      env: {
-        ...process.env,
-        KOLIMAR_ACCOUNT_ORIGIN: sv.gocTaiKhoan,
-        KOLIMAR_GAME_ORIGIN: sv.gocGame,
-        KOLIMAR_DEV: '1',
-      },
+  await doTrenWebDev('kr-bench-scene-', async (ctx, sv) => {
+    const page = await ctx.newPage();
+    await page.goto(`${sv.gocGame}/#dev/canh-mau`);
+    await page.waitForFunction(() => !!(window as unknown as Partial<Trang>).__canhMau, null, {
+      timeout: 60000,
     });
-    if (b.status !== 0) throw new Error('web build failed');
-    const { browser, ctx } = await moChromium();
-    try {
-      const page = await ctx.newPage();
-      await page.goto(`${sv.gocGame}/#dev/canh-mau`);
-      await page.waitForFunction(() => !!(window as unknown as Partial<Trang>).__canhMau, null, {
-        timeout: 60000,
-      });
-      const tatCa = await page.evaluate(() => (window as unknown as Trang).__canhMau.ds);
-      // each scene of the table is measured built without the batching step and then with it
-      const ds = (ten.length ? ten : tatCa.filter((t) => !t.endsWith(KHONG_GOP) && t !== DOI_KHE)).flatMap(
-        (t) => (tatCa.includes(t + KHONG_GOP) ? [t + KHONG_GOP, t] : [t]),
+    const tatCa = await page.evaluate(() => (window as unknown as Trang).__canhMau.ds);
+    // each scene of the table is measured built without the batching step and then with it
+    const ds = (ten.length ? ten : tatCa.filter((t) => !t.endsWith(KHONG_GOP) && t !== DOI_KHE)).flatMap(
+      (t) => (tatCa.includes(t + KHONG_GOP) ? [t + KHONG_GOP, t] : [t]),
+    );
+    const doiKhe: number[] = [];
+    page.on('console', (m) => {
+      const chu = m.text();
+      if (chu.startsWith(LOG_DOI_KHE))
+        doiKhe.push(...(JSON.parse(chu.slice(LOG_DOI_KHE.length)) as number[]));
+    });
+    // a phone held sideways at scale 2, as the browser tests use
+    const [w, h] = [1688, 780];
+    console.log(`buffer ${w} × ${h}, ${soKhung} frames (Chromium, SwiftShader WebGL2)`);
+    const bang = new Map<string, KetQuaDoCanh>();
+    for (const t of ds) {
+      const kq = await page.evaluate(
+        ([a, k, x, y]) => (window as unknown as Trang).__canhMau.doCanh(a, k, x, y),
+        [t, soKhung, w, h] as const,
       );
-      const doiKhe: number[] = [];
-      page.on('console', (m) => {
-        const chu = m.text();
-        if (chu.startsWith(LOG_DOI_KHE))
-          doiKhe.push(...(JSON.parse(chu.slice(LOG_DOI_KHE.length)) as number[]));
-      });
-      // a phone held sideways at scale 2, as the browser tests use
-      const [w, h] = [1688, 780];
-      console.log(`buffer ${w} × ${h}, ${soKhung} frames (Chromium, SwiftShader WebGL2)`);
-      const bang = new Map<string, KetQuaDoCanh>();
-      for (const t of ds) {
-        const kq = await page.evaluate(
-          ([a, k, x, y]) => (window as unknown as Trang).__canhMau.doCanh(a, k, x, y),
-          [t, soKhung, w, h] as const,
-        );
-        bang.set(t, kq);
-        console.log(`scene ${t}: ${kq.meshes} meshes`);
-        console.log(`  build:                                              ${kq.msDung.toFixed(1)} ms`);
-        console.log(`  median CPU time per frame, update + render submit: ${kq.msTrungVi.toFixed(2)} ms`);
-        console.log(
-          `  the same including the GPU's work (pixel read back): ${kq.msTrungViXong.toFixed(2)} ms`,
-        );
-        console.log(`  draw calls per frame: ${kq.drawCalls}`);
-        console.log(`  triangles per frame:  ${kq.triangles}`);
-      }
-      inBang(bang);
-      if (!ten.length && tatCa.includes(DOI_KHE)) {
-        await page.evaluate(([a, k, x, y]) => (window as unknown as Trang).__canhMau.doCanh(a, k, x, y), [
-          DOI_KHE,
-          2,
-          w,
-          h,
-        ] as const);
-        const tv = [...doiKhe].sort((a, b2) => a - b2)[Math.floor(doiKhe.length / 2)] ?? NaN;
-        console.log(
-          `rig with 18 cards, one slot rebuilt (a new card): median ${tv.toFixed(1)} ms of ${doiKhe.map((x) => x.toFixed(1)).join(', ')}`,
-        );
-      }
-      const p2 = await ctx.newPage();
-      const { vao, mo } = await doSanh(p2, sv.gocGame, 5);
-      const trungVi = [...mo].sort((a, b2) => a - b2)[Math.floor(mo.length / 2)]!;
-      console.log('lobby route, time to its first drawn frame:');
-      console.log(`  signing in (the start route):      ${vao.toFixed(0)} ms`);
-      console.log(
-        `  opening it from another route:     median ${trungVi.toFixed(0)} ms of ${mo.map((x) => x.toFixed(0)).join(', ')}`,
-      );
-    } finally {
-      await browser.close();
+      bang.set(t, kq);
+      console.log(`scene ${t}: ${kq.meshes} meshes`);
+      console.log(`  build:                                              ${kq.msDung.toFixed(1)} ms`);
+      console.log(`  median CPU time per frame, update + render submit: ${kq.msTrungVi.toFixed(2)} ms`);
+      console.log(`  the same including the GPU's work (pixel read back): ${kq.msTrungViXong.toFixed(2)} ms`);
+      console.log(`  draw calls per frame: ${kq.drawCalls}`);
+      console.log(`  triangles per frame:  ${kq.triangles}`);
     }
-  } finally {
-    await sv.dong();
-    rmSync(ra, { recursive: true, force: true });
-  }
+    inBang(bang);
+    if (!ten.length && tatCa.includes(DOI_KHE)) {
+      await page.evaluate(([a, k, x, y]) => (window as unknown as Trang).__canhMau.doCanh(a, k, x, y), [
+        DOI_KHE,
+        2,
+        w,
+        h,
+      ] as const);
+      const tv = [...doiKhe].sort((a, b2) => a - b2)[Math.floor(doiKhe.length / 2)] ?? NaN;
+      console.log(
+        `rig with 18 cards, one slot rebuilt (a new card): median ${tv.toFixed(1)} ms of ${doiKhe.map((x) => x.toFixed(1)).join(', ')}`,
+      );
+    }
+    const p2 = await ctx.newPage();
+    const { vao, mo } = await doSanh(p2, sv.gocGame, 5);
+    const trungVi = [...mo].sort((a, b2) => a - b2)[Math.floor(mo.length / 2)]!;
+    console.log('lobby route, time to its first drawn frame:');
+    console.log(`  signing in (the start route):      ${vao.toFixed(0)} ms`);
+    console.log(
+      `  opening it from another route:     median ${trungVi.toFixed(0)} ms of ${mo.map((x) => x.toFixed(0)).join(', ')}`,
+    );
+  });
 }
 
 void main();

@@ -3,74 +3,30 @@
 // known URIs forgotten), with the median milliseconds of each and of each step. Builds the web app with
 // the development pages into a temporary folder and serves it with the stand-in servers.
 // Run: npx tsx tools/bench-thumbnails.ts [pictures = 40]
-import { spawnSync } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
-
-import { chromium } from 'playwright-core';
-
-import { batMayThu } from '../devserver/index';
 import type { ToAnh } from '../src/models/thumbnails/dev-sheet';
-
-/** Chromium as the browser tests start it (their helper module needs the test runner, so not imported). */
-async function moChromium() {
-  const ten = process.env.CHROMIUM_PATH ?? spawnSync('which', ['chromium']).stdout.toString().trim();
-  const browser = await chromium.launch({
-    executablePath: ten || '/usr/lib/chromium/chromium',
-    headless: true,
-    args: [
-      '--headless=new',
-      '--use-angle=swiftshader',
-      '--enable-unsafe-swiftshader',
-      '--disable-background-networking',
-    ],
-  });
-  const ctx = await browser.newContext({ viewport: { width: 844, height: 390 }, deviceScaleFactor: 2 });
-  return { browser, ctx };
-}
+import { doTrenWebDev } from './bench-web';
 
 const ms = (x: number | undefined) => (x === undefined ? '—' : `${x.toFixed(2)} ms`);
 
 async function main(): Promise<void> {
   const n = Number(process.argv[2] ?? 40);
-  const ra = mkdtempSync(path.join(tmpdir(), 'kr-bench-anh-'));
-  const sv = await batMayThu({ web: ra });
-  try {
-    const b = spawnSync('node', ['tools/build-web.mjs', ra], {
-      stdio: 'inherit',
-      env: {
-        ...process.env,
-        KOLIMAR_ACCOUNT_ORIGIN: sv.gocTaiKhoan,
-        KOLIMAR_GAME_ORIGIN: sv.gocGame,
-        KOLIMAR_DEV: '1',
-      },
+  await doTrenWebDev('kr-bench-anh-', async (ctx, sv) => {
+    const page = await ctx.newPage();
+    await page.goto(`${sv.gocGame}/#dev/anh-lk`);
+    await page.waitForFunction(() => !!(window as unknown as { __anhLk?: ToAnh }).__anhLk, null, {
+      timeout: 60000,
     });
-    if (b.status !== 0) throw new Error('web build failed');
-    const { browser, ctx } = await moChromium();
-    try {
-      const page = await ctx.newPage();
-      await page.goto(`${sv.gocGame}/#dev/anh-lk`);
-      await page.waitForFunction(() => !!(window as unknown as { __anhLk?: ToAnh }).__anhLk, null, {
-        timeout: 60000,
-      });
-      const kq = await page.evaluate((k) => (window as unknown as { __anhLk: ToAnh }).__anhLk.doTheo(k), n);
-      console.log(`part pictures: ${kq.n} of 224 × 224 (Chromium, SwiftShader WebGL2, IndexedDB store)`);
-      console.log(`  cold, one picture asked alone, median:   ${ms(kq.lanh)}`);
-      console.log(`  cold, ${kq.n} asked at once, per picture:  ${ms(kq.loatLanh)}`);
-      console.log(`  warm (from the store), median:          ${ms(kq.am)}`);
-      console.log('  median per step of the cold pictures:');
-      for (const buoc of ['build', 'render', 'shrink', 'read-back', 'encode', 'write'] as const) {
-        console.log(`    ${buoc.padEnd(10)} ${ms(kq.buoc[buoc])}`);
-      }
-      console.log(`  mean PNG size: ${Math.round(kq.byte)} bytes`);
-    } finally {
-      await browser.close();
+    const kq = await page.evaluate((k) => (window as unknown as { __anhLk: ToAnh }).__anhLk.doTheo(k), n);
+    console.log(`part pictures: ${kq.n} of 224 × 224 (Chromium, SwiftShader WebGL2, IndexedDB store)`);
+    console.log(`  cold, one picture asked alone, median:   ${ms(kq.lanh)}`);
+    console.log(`  cold, ${kq.n} asked at once, per picture:  ${ms(kq.loatLanh)}`);
+    console.log(`  warm (from the store), median:          ${ms(kq.am)}`);
+    console.log('  median per step of the cold pictures:');
+    for (const buoc of ['build', 'render', 'shrink', 'read-back', 'encode', 'write'] as const) {
+      console.log(`    ${buoc.padEnd(10)} ${ms(kq.buoc[buoc])}`);
     }
-  } finally {
-    await sv.dong();
-    rmSync(ra, { recursive: true, force: true });
-  }
+    console.log(`  mean PNG size: ${Math.round(kq.byte)} bytes`);
+  });
 }
 
 void main();
