@@ -107,6 +107,18 @@ describe('XemMay', () => {
     expect(tuyChonDen.hex).toBe(0xf472b6);
   });
 
+  it("leaves the store's own preset behind when the store reloads while it shows", async () => {
+    const store = await import('../../shell/player-store');
+    const { unmount } = render(<XemMay khoa="doi-01" dong={() => {}} />);
+    await screen.findByText('Máy đang xem');
+    const cua = tuyChonDen.hex;
+    expect(cua).not.toBe(0xf472b6);
+    store.datMay({ may: null, suc: 10, mauRgb: 'amber' });
+    expect(tuyChonDen.hex).toBe(cua);
+    unmount();
+    expect(tuyChonDen.hex).toBe(0xfbbf24);
+  });
+
   it("shows another player's machine from the profile only, seeded by bam, with no draw figures", async () => {
     render(<XemMay khoa="doi-02" dong={() => {}} />);
     await screen.findByText('Máy đang xem');
