@@ -86,7 +86,10 @@ describe('defence room and hacker', () => {
     await chu('2 thủng').waitFor();
     await chu('8.000 vàng · 1 món').waitFor();
     await chu('1/1 thắng · +4.000').waitFor();
-    await chu('Sức thủ = 78,4% sức thô 1.250 của dàn đang lắp: HOX Mini Tower.').waitFor();
+    await chu(
+      'Sức thủ = 78,4% sức thô 1.250 của dàn đang lắp: HOX CPU 9800X3D, HOX GPU 4070 TI, HOX B850 ATX, ' +
+        'HOX RAM DDR5 16GB, HOX RAM DDR5 16GB, HOX AIO 240, HOX Nguồn 750W, HOX Mini Tower.',
+    ).waitFor();
     // the chart: one held two days ago, one breach three days ago and one today; dates 20 to 26/12
     const bieuDo = p.getByTestId('bieu-do-7-ngay');
     expect(await bieuDo.innerText()).toMatch(/20\s+21\s+22\s*\n?\s*1\s+23\s*1\s+24\s+25\s*1\s+26\/12/);
