@@ -14,6 +14,7 @@ import { so } from '../src/shell/text';
 import { THU_MUC_ANH } from './chromium';
 import { game, vaoNhuNguoiMoi } from './game-session';
 import { trangChoTep } from './page-per-file';
+import { quaVaiLuot } from './page-turns';
 
 const { trang, loi: loiTrang } = trangChoTep();
 const chup = (ten: string) =>
@@ -146,8 +147,15 @@ describe('defence room and hacker', () => {
     expect(await p.getByRole('tab', { name: /^Kẻ thù/ }).getAttribute('aria-selected')).toBe('true');
     await chup('05-revenge');
 
-    // the shield: from here on the browser's clock stands still unless the test moves it with the stand-in's
+    // the shield: from here on the browser's clock stands still unless the test moves it with the stand-in's.
+    // The room's reads finish first: the jump of the clock would fire the time limit of a read still under way.
+    const docPhong = ['/api/phong-thu', '/api/khien', '/api/cuop/ke-thu'].map((d) =>
+      p.waitForEvent('requestfinished', (r) => new URL(r.url()).pathname === d),
+    );
     await p.getByRole('tab', { name: 'Phòng thủ' }).click();
+    await Promise.all(docPhong);
+    await p.getByRole('tab', { name: '8 giờ' }).waitFor();
+    await quaVaiLuot(p);
     const T = LUC + 5 * PHUT;
     await p.clock.pauseAt(T);
     await game('/__game/dong-ho', { luc: T });
@@ -205,10 +213,17 @@ describe('defence room and hacker', () => {
     const danh = nut('ĐÁNH HACKER');
     const hop = p.getByTestId('hop-ket-qua');
     await game('/__game/hacker/ep', { thang: true });
+    // the fight's answer is in the page before the first second has run: the box still waits for its time
+    const tranXong = p.waitForEvent(
+      'requestfinished',
+      (r) => r.method() === 'POST' && new URL(r.url()).pathname === '/api/hacker/danh',
+    );
     await danh.click();
     await chu(/đang truy vết kẻ xâm nhập…$/).waitFor();
+    await tranXong;
+    await quaVaiLuot(p);
     await p.clock.runFor(1000);
-    await p.waitForTimeout(200);
+    await quaVaiLuot(p);
     expect(await hop.count()).toBe(0);
     await chu(/đang truy vết kẻ xâm nhập…$/).waitFor();
     await chup('09-tracing');
@@ -252,7 +267,7 @@ describe('defence room and hacker', () => {
     await chu('mở lúc 15:00').waitFor();
     expect(await tat(danh)).toBe(true);
     await p.clock.runFor(10_000);
-    await p.waitForTimeout(300);
+    await quaVaiLuot(p);
     expect(docHacker).toBe(truoc + 4);
     await chup('13-quiet');
 
