@@ -1,5 +1,6 @@
 // Stand-in game server, the shape of a screen area: each area owns its per-player state, answers its
 // own paths, takes its test switches under "/__game/<area>/..." and forgets everything on reset.
+import { nguoiChoiCua } from '../game-player';
 import type { TraLoi, YeuCau } from '../http-kit';
 import type { TaiKhoan, TrangThai } from '../state';
 import type { DongHo, KinhTe } from './economy';
@@ -27,3 +28,23 @@ export type TaoKhu = (nc: NguCanhKhu) => KhuGame;
 /** Reads a field of a JSON body that may be anything. */
 export const truong = (body: unknown, key: string): unknown =>
   body && typeof body === 'object' ? (body as Record<string, unknown>)[key] : undefined;
+
+/** The machine read, as the app sends it. */
+const docMay = (): YeuCau => ({
+  method: 'GET',
+  path: '/api/lap',
+  query: new URLSearchParams(),
+  headers: {},
+  json: undefined,
+  body: '',
+});
+
+/** The JSON body of the player's machine read ("/api/lap"), as the app gets it. */
+export const mayCua = (tt: TrangThai, kinhTe: KinhTe, tk: TaiKhoan): unknown =>
+  nguoiChoiCua(tt).xuLy(tk, docMay(), kinhTe)?.json;
+
+/** The player's own power as the machine read gives it: a whole number, 0 when it is missing. */
+export function sucMayCua(tt: TrangThai, kinhTe: KinhTe, tk: TaiKhoan): number {
+  const suc = truong(mayCua(tt, kinhTe, tk), 'suc');
+  return Math.max(0, Math.round(typeof suc === 'number' && Number.isFinite(suc) ? suc : 0));
+}

@@ -15,10 +15,9 @@ import {
 } from '../../src/rules/hacker';
 import { CUOP_KHIEN_PHUT, CUOP_LAN_NGAY } from '../../src/rules/raid';
 import { HE_SO_THU } from '../../src/rules/raid-constants';
-import { nguoiChoiCua } from '../game-player';
-import { json, type TraLoi, type YeuCau } from '../http-kit';
+import { json, type TraLoi } from '../http-kit';
 import { TAI_KHOAN_DEMO, type TaiKhoan } from '../state';
-import { truong, type TaoKhu } from './area';
+import { mayCua, truong, type TaoKhu } from './area';
 import { khoCuopCua, LUAT_CUOP, type TranLuu } from './raid';
 
 const GIO = 3_600_000;
@@ -30,16 +29,6 @@ const O_MAY = ['cpu', 'gpu', 'motherboard', 'cooler', 'psu', 'case'] as const;
 
 const so = (v: unknown, mac = 0): number => (typeof v === 'number' && Number.isFinite(v) ? v : mac);
 const chu = (v: unknown): string => (typeof v === 'string' ? v : '');
-
-/** The machine read, as the app sends it. */
-const docMay = (): YeuCau => ({
-  method: 'GET',
-  path: '/api/lap',
-  query: new URLSearchParams(),
-  headers: {},
-  json: undefined,
-  body: '',
-});
 
 export const taoKhuPhongThu: TaoKhu = (nc) => {
   const { tt, kinhTe, dongHo, motLan } = nc;
@@ -63,7 +52,7 @@ export const taoKhuPhongThu: TaoKhu = (nc) => {
 
   /** The player's machine, defence and raw power, as the machine read gives them. */
   function boTri(tk: TaiKhoan) {
-    const tl = nguoiChoiCua(tt).xuLy(tk, docMay(), kinhTe)?.json;
+    const tl = mayCua(tt, kinhTe, tk);
     const mayDoc = truong(tl, 'may');
     const may: Record<string, unknown> = { ram: [] };
     for (const o of O_MAY) {

@@ -22,10 +22,9 @@ import {
   vangMotPhien,
   type PhienOS,
 } from '../../src/rules/desktop';
-import { nguoiChoiCua } from '../game-player';
-import { json, type TraLoi, type YeuCau } from '../http-kit';
+import { json, type TraLoi } from '../http-kit';
 import { TAI_KHOAN_DEMO, type TaiKhoan } from '../state';
-import { truong, type TaoKhu } from './area';
+import { mayCua, truong, type TaoKhu } from './area';
 
 /** Stamina that opening a session costs. */
 export const TON_MO_PHIEN = 1;
@@ -55,15 +54,6 @@ interface OSNguoi {
   hash: number | null;
   gio: boolean;
 }
-
-const YEU_CAU_LAP: YeuCau = {
-  method: 'GET',
-  path: '/api/lap',
-  query: new URLSearchParams(),
-  headers: {},
-  json: undefined,
-  body: '',
-};
 
 export const taoKhuOS: TaoKhu = ({ tt, kinhTe, dongHo, motLan }) => {
   const nguoi = new Map<string, OSNguoi>();
@@ -96,9 +86,9 @@ export const taoKhuOS: TaoKhu = ({ tt, kinhTe, dongHo, motLan }) => {
 
   /** Power and hash of the machine the player has built (the machine answer of "/api/lap"). */
   function may(tk: TaiKhoan, n: OSNguoi): { suc: number; hash: number } {
-    const tl = nguoiChoiCua(tt).xuLy(tk, YEU_CAU_LAP, kinhTe);
-    const suc = Number(truong(tl?.json, 'suc')) || 0;
-    const sucThu = Number(truong(tl?.json, 'sucThu')) || suc;
+    const doc = mayCua(tt, kinhTe, tk);
+    const suc = Number(truong(doc, 'suc')) || 0;
+    const sucThu = Number(truong(doc, 'sucThu')) || suc;
     return { suc, hash: n.hash ?? tinhHash(suc, sucThu, false) };
   }
 

@@ -12,10 +12,9 @@ import {
   khungHacker,
   lanToiHacker,
 } from '../../src/rules/hacker';
-import { nguoiChoiCua } from '../game-player';
-import { json, type TraLoi, type YeuCau } from '../http-kit';
+import { json, type TraLoi } from '../http-kit';
 import { TAI_KHOAN_DEMO, type TaiKhoan } from '../state';
-import { truong, type TaoKhu } from './area';
+import { sucMayCua, truong, type TaoKhu } from './area';
 
 /** Stamina a fight costs. */
 export const HACKER_TON = 2;
@@ -30,16 +29,6 @@ interface HackerCuaToi {
 }
 
 const so = (v: unknown, mac = 0): number => (typeof v === 'number' && Number.isFinite(v) ? v : mac);
-
-/** The machine read, as the app sends it. */
-const docMay = (): YeuCau => ({
-  method: 'GET',
-  path: '/api/lap',
-  query: new URLSearchParams(),
-  headers: {},
-  json: undefined,
-  body: '',
-});
 
 export const taoKhuHacker: TaoKhu = ({ tt, kinhTe, dongHo, motLan }) => {
   const nguoi = new Map<string, HackerCuaToi>();
@@ -61,8 +50,7 @@ export const taoKhuHacker: TaoKhu = ({ tt, kinhTe, dongHo, motLan }) => {
   const luotCon = (c: HackerCuaToi) => Math.max(0, HACKER_LUOT_NGAY - c.daDanh);
 
   function sucToi(tk: TaiKhoan): number {
-    const tl = nguoiChoiCua(tt).xuLy(tk, docMay(), kinhTe);
-    return Math.max(0, Math.round(so(truong(tl?.json, 'suc'))));
+    return sucMayCua(tt, kinhTe, tk);
   }
 
   function doc(tk: TaiKhoan) {

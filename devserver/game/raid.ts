@@ -21,10 +21,9 @@ import {
   uocVangCuop,
 } from '../../src/rules/raid';
 import type { Mon } from '../../src/rules/records';
-import { nguoiChoiCua } from '../game-player';
-import { json, type TraLoi, type YeuCau } from '../http-kit';
+import { json, type TraLoi } from '../http-kit';
 import { TAI_KHOAN_DEMO, type TaiKhoan, type TrangThai } from '../state';
-import { truong, type NguCanhKhu, type TaoKhu } from './area';
+import { sucMayCua, truong, type NguCanhKhu, type TaoKhu } from './area';
 
 /** What the raid screen pays and allows, as "/api/cuop" states it. */
 export const LUAT_CUOP = {
@@ -339,16 +338,7 @@ export const taoKhuCuop: TaoKhu = (nc) => {
 
   /** The player's own power, as the machine read gives it. */
   function sucToi(tk: TaiKhoan): number {
-    const yc: YeuCau = {
-      method: 'GET',
-      path: '/api/lap',
-      query: new URLSearchParams(),
-      headers: {},
-      json: undefined,
-      body: '',
-    };
-    const tl = nguoiChoiCua(tt).xuLy(tk, yc, kinhTe);
-    return Math.max(0, Math.round(so(truong(tl?.json, 'suc'))));
+    return sucMayCua(tt, kinhTe, tk);
   }
 
   /** Why `n` cannot be raided by this player now, or "" when it can. */

@@ -34,7 +34,7 @@ import {
 import { type MayThu, nguoiChoiCua } from '../game-player';
 import { json, type TraLoi, type YeuCau } from '../http-kit';
 import { TAI_KHOAN_DEMO, type TaiKhoan } from '../state';
-import { truong, type TaoKhu } from './area';
+import { mayCua, sucMayCua, truong, type TaoKhu } from './area';
 
 /** Other players of the ranking: name and stages passed. */
 export const BXH_MAU: readonly { ten: string; tang: number }[] = [
@@ -59,15 +59,6 @@ interface ThapCuaToi {
   ep: EpThap[];
 }
 
-/** The machine read, as the app sends it. */
-const docMay = (): YeuCau => ({
-  method: 'GET',
-  path: '/api/lap',
-  query: new URLSearchParams(),
-  headers: {},
-  json: undefined,
-  body: '',
-});
 const so = (v: unknown, mac = 0): number => (typeof v === 'number' && Number.isFinite(v) ? v : mac);
 
 let kho: MauMon[] | null = null;
@@ -99,8 +90,7 @@ export const taoKhuThap: TaoKhu = ({ tt, kinhTe, dongHo, motLan }) => {
 
   /** The player's own power, as the machine read gives it. */
   function sucToi(tk: TaiKhoan): number {
-    const tl = nguoiChoiCua(tt).xuLy(tk, docMay(), kinhTe);
-    return Math.max(0, Math.round(so(truong(tl?.json, 'suc'))));
+    return sucMayCua(tt, kinhTe, tk);
   }
 
   function bxh(tk: TaiKhoan, c: ThapCuaToi) {
@@ -280,7 +270,7 @@ export const taoKhuThap: TaoKhu = ({ tt, kinhTe, dongHo, motLan }) => {
           if (typeof suc !== 'number' || !Number.isFinite(suc) || suc < 0)
             return json(400, { error: 'suc phải là số không âm' });
           const tk = { email: emailCua(body), password: '', sub: '', ten: '' };
-          const cu = nguoiChoiCua(tt).xuLy(tk, docMay(), kinhTe)?.json as MayThu;
+          const cu = mayCua(tt, kinhTe, tk) as MayThu;
           nguoiChoiCua(tt).datMay(tk.email, { ...cu, suc: Math.round(suc) });
           return json(200, { ok: true });
         }
