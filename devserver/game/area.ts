@@ -2,7 +2,7 @@
 // own paths, takes its test switches under "/__game/<area>/..." and forgets everything on reset.
 import { nguoiChoiCua } from '../game-player';
 import type { TraLoi, YeuCau } from '../http-kit';
-import type { TaiKhoan, TrangThai } from '../state';
+import { TAI_KHOAN_DEMO, type TaiKhoan, type TrangThai } from '../state';
 import type { DongHo, KinhTe } from './economy';
 
 export interface NguCanhKhu {
@@ -28,6 +28,12 @@ export type TaoKhu = (nc: NguCanhKhu) => KhuGame;
 /** Reads a field of a JSON body that may be anything. */
 export const truong = (body: unknown, key: string): unknown =>
   body && typeof body === 'object' ? (body as Record<string, unknown>)[key] : undefined;
+
+/** The account a test switch names in its body's `email` (a non-empty text), else the demo account. */
+export function emailCua(body: unknown): string {
+  const e = truong(body, 'email');
+  return typeof e === 'string' && e ? e : TAI_KHOAN_DEMO.email;
+}
 
 /** The machine read, as the app sends it. */
 const docMay = (): YeuCau => ({

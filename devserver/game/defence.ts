@@ -16,8 +16,8 @@ import {
 import { CUOP_KHIEN_PHUT, CUOP_LAN_NGAY } from '../../src/rules/raid';
 import { HE_SO_THU } from '../../src/rules/raid-constants';
 import { json, type TraLoi } from '../http-kit';
-import { TAI_KHOAN_DEMO, type TaiKhoan } from '../state';
-import { mayCua, truong, type TaoKhu } from './area';
+import type { TaiKhoan } from '../state';
+import { emailCua, mayCua, truong, type TaoKhu } from './area';
 import { khoCuopCua, LUAT_CUOP, type TranLuu } from './raid';
 
 const GIO = 3_600_000;
@@ -156,8 +156,6 @@ export const taoKhuPhongThu: TaoKhu = (nc) => {
     c.khienMuaToi = bayGio + gio * GIO;
     return tra({ daCo: false, gio, toi: c.khienMuaToi });
   }
-
-  const emailCua = (body: unknown) => chu(truong(body, 'email')) || TAI_KHOAN_DEMO.email;
 
   return {
     xuLy(tk, yc) {

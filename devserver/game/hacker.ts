@@ -13,8 +13,8 @@ import {
   lanToiHacker,
 } from '../../src/rules/hacker';
 import { json, type TraLoi } from '../http-kit';
-import { TAI_KHOAN_DEMO, type TaiKhoan } from '../state';
-import { sucMayCua, truong, type TaoKhu } from './area';
+import type { TaiKhoan } from '../state';
+import { emailCua, sucMayCua, truong, type TaoKhu } from './area';
 
 /** Stamina a fight costs. */
 export const HACKER_TON = 2;
@@ -112,11 +112,6 @@ export const taoKhuHacker: TaoKhu = ({ tt, kinhTe, dongHo, motLan }) => {
       theLucMoi: kinhTe.theLucMoi(email),
     });
   }
-
-  const emailCua = (body: unknown): string => {
-    const e = truong(body, 'email');
-    return typeof e === 'string' && e ? e : TAI_KHOAN_DEMO.email;
-  };
 
   return {
     xuLy(tk, yc) {

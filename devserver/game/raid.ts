@@ -22,8 +22,8 @@ import {
 } from '../../src/rules/raid';
 import type { Mon } from '../../src/rules/records';
 import { json, type TraLoi } from '../http-kit';
-import { TAI_KHOAN_DEMO, type TaiKhoan, type TrangThai } from '../state';
-import { sucMayCua, truong, type NguCanhKhu, type TaoKhu } from './area';
+import type { TaiKhoan, TrangThai } from '../state';
+import { emailCua, sucMayCua, truong, type NguCanhKhu, type TaoKhu } from './area';
 
 /** What the raid screen pays and allows, as "/api/cuop" states it. */
 export const LUAT_CUOP = {
@@ -608,8 +608,6 @@ export const taoKhuCuop: TaoKhu = (nc) => {
   }
 
   /** The account a switch names by `email`, else the demo account. */
-  const emailCua = (body: unknown) => chu(truong(body, 'email')) || TAI_KHOAN_DEMO.email;
-
   return {
     xuLy(tk, yc) {
       const { method, path } = yc;

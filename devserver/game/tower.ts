@@ -33,8 +33,8 @@ import {
 } from '../../src/rules/tower';
 import { type MayThu, nguoiChoiCua } from '../game-player';
 import { json, type TraLoi, type YeuCau } from '../http-kit';
-import { TAI_KHOAN_DEMO, type TaiKhoan } from '../state';
-import { mayCua, sucMayCua, truong, type TaoKhu } from './area';
+import type { TaiKhoan } from '../state';
+import { emailCua, mayCua, sucMayCua, truong, type TaoKhu } from './area';
 
 /** Other players of the ranking: name and stages passed. */
 export const BXH_MAU: readonly { ten: string; tang: number }[] = [
@@ -234,11 +234,6 @@ export const taoKhuThap: TaoKhu = ({ tt, kinhTe, dongHo, motLan }) => {
       theLucMoi: kinhTe.theLucMoi(email),
     });
   }
-
-  const emailCua = (body: unknown): string => {
-    const e = truong(body, 'email');
-    return typeof e === 'string' && e ? e : TAI_KHOAN_DEMO.email;
-  };
 
   return {
     xuLy(tk, yc) {
