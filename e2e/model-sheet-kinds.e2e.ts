@@ -5,15 +5,15 @@ import { writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { PNG } from 'pngjs';
-import { describe, expect, inject, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 
-import { pngTuDataUrl, soVoiMau } from '../src/engine/canvas/test-golden';
+import { soVoiMau } from '../src/engine/canvas/test-golden';
 import { moTaMon, type BangBienThe, type LoaiMo, type MoTaMon } from '../src/models/parts/descriptions';
-import type { ToMau } from '../src/models/parts/dev-sheet';
 import type { SoMau, TuyChonTo } from '../src/models/parts/model-sheet';
 import BANG from '../src/models/parts/variants.json';
 import { THU_MUC_ANH } from './chromium';
 import { trangChoTep } from './page-per-file';
+import { veToMau } from './pictures';
 
 const { trang, loi: loiTrang } = trangChoTep();
 
@@ -32,20 +32,8 @@ function moiBienThe(loai: LoaiMo, bac: number): MoTaMon[] {
   return ds;
 }
 
-async function veTo(list: MoTaMon[], tuyChon: TuyChonTo): Promise<{ png: Buffer; so: SoMau[] }> {
-  await trang().goto(`${inject('web')}/#dev/mau`);
-  await trang().waitForFunction(() => (globalThis as { __mau?: ToMau }).__mau !== undefined, null, {
-    timeout: 45000,
-  });
-  const kq = await trang().evaluate(
-    ([ds, o]) => (globalThis as unknown as { __mau: ToMau }).__mau.ve(ds, o),
-    [list, tuyChon] as const,
-  );
-  return { png: pngTuDataUrl(kq.anh), so: kq.so };
-}
-
 async function soVoiVang(ten: string, list: MoTaMon[]): Promise<SoMau[]> {
-  const { png, so } = await veTo(list, TUY);
+  const { png, so } = await veToMau(trang(), list, TUY);
   writeFileSync(path.join(THU_MUC_ANH, `model-sheet-${ten}.png`), png);
   writeFileSync(path.join(THU_MUC_ANH, `model-sheet-${ten}.json`), JSON.stringify(so, null, 1));
   const { width, height } = PNG.sync.read(png);
@@ -99,7 +87,7 @@ describe('the model picture sheet of each kind in Chromium', () => {
       for (let bac = 0; bac <= 4; bac++)
         list.push(moTaMon({ type: loai, name: dong, rarity: HIEM[bac] }, i, BANG_BT)!);
     }
-    const { png, so } = await veTo(list, { cot: 10, o: 160 });
+    const { png, so } = await veToMau(trang(), list, { cot: 10, o: 160 });
     writeFileSync(path.join(THU_MUC_ANH, 'model-sheet-tiers.png'), png);
     writeFileSync(path.join(THU_MUC_ANH, 'model-sheet-tiers.json'), JSON.stringify(so, null, 1));
     const { width, height } = PNG.sync.read(png);

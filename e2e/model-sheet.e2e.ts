@@ -7,13 +7,13 @@ import path from 'node:path';
 import { PNG } from 'pngjs';
 import { describe, expect, inject, it } from 'vitest';
 
-import { pngTuDataUrl, soVoiMau } from '../src/engine/canvas/test-golden';
+import { soVoiMau } from '../src/engine/canvas/test-golden';
 import { moTaMon, type BienThe, type MoTaMon, type ThongSo } from '../src/models/parts/descriptions';
 import type { ToMau } from '../src/models/parts/dev-sheet';
-import type { SoMau, TuyChonTo } from '../src/models/parts/model-sheet';
 import { tenTheoMau } from '../tools/variant-table-check';
 import { THU_MUC_ANH } from './chromium';
 import { trangChoTep } from './page-per-file';
+import { veToMau } from './pictures';
 
 const { trang, loi: loiTrang } = trangChoTep();
 
@@ -55,23 +55,11 @@ function toVga(): MoTaMon[] {
   return ds;
 }
 
-async function veTo(list: MoTaMon[], tuyChon: TuyChonTo): Promise<{ png: Buffer; so: SoMau[] }> {
-  await trang().goto(`${inject('web')}/#dev/mau`);
-  await trang().waitForFunction(() => (globalThis as { __mau?: ToMau }).__mau !== undefined, null, {
-    timeout: 45000,
-  });
-  const kq = await trang().evaluate(
-    ([ds, o]) => (globalThis as unknown as { __mau: ToMau }).__mau.ve(ds, o),
-    [list, tuyChon] as const,
-  );
-  return { png: pngTuDataUrl(kq.anh), so: kq.so };
-}
-
 describe('the model picture sheet in Chromium', () => {
   it('renders the graphics cards of every style, fan count and tier as its golden picture', async () => {
     const list = toVga();
     const tuyChon = { cot: 10, o: 180 };
-    const { png, so } = await veTo(list, tuyChon);
+    const { png, so } = await veToMau(trang(), list, tuyChon);
     writeFileSync(path.join(THU_MUC_ANH, 'model-sheet-gpu.png'), png);
     writeFileSync(path.join(THU_MUC_ANH, 'model-sheet-gpu.json'), JSON.stringify(so, null, 1));
     const { width, height } = PNG.sync.read(png);

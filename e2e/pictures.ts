@@ -1,5 +1,6 @@
 // Browser-test helpers for pictures: a page's screenshots into the artefacts, the development pages that
-// draw a screen's scene at a fixed time, and those pictures checked against the scene goldens.
+// draw a screen's scene at a fixed time, those pictures checked against the scene goldens, and the part
+// models' picture sheet.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
@@ -8,6 +9,9 @@ import { PNG } from 'pngjs';
 import { expect, inject } from 'vitest';
 
 import { pngTuDataUrl, soVoiMau } from '../src/engine/canvas/test-golden';
+import type { MoTaMon } from '../src/models/parts/descriptions';
+import type { ToMau } from '../src/models/parts/dev-sheet';
+import type { SoMau, TuyChonTo } from '../src/models/parts/model-sheet';
 import { THU_MUC_ANH } from './chromium';
 
 /** The goldens of the scenes' pictures. */
@@ -42,4 +46,21 @@ export function soVoiAnhCanh(url: string, tep: string, rong: number, cao: number
   const { khac, moi } = soVoiMau(png, path.join(GOLDEN_CANH, tep));
   if (moi) throw new Error(`golden ${tep} written; check it and run again`);
   expect(khac).toBeLessThanOrEqual(width * height * 0.003);
+}
+
+/** The picture sheet of `list` drawn by the development page "#dev/mau" on `p`, as PNG bytes with its figures. */
+export async function veToMau(
+  p: Page,
+  list: MoTaMon[],
+  tuyChon: TuyChonTo,
+): Promise<{ png: Buffer; so: SoMau[] }> {
+  await p.goto(`${inject('web')}/#dev/mau`);
+  await p.waitForFunction(() => (globalThis as { __mau?: ToMau }).__mau !== undefined, null, {
+    timeout: 45000,
+  });
+  const kq = await p.evaluate(([ds, o]) => (globalThis as unknown as { __mau: ToMau }).__mau.ve(ds, o), [
+    list,
+    tuyChon,
+  ] as const);
+  return { png: pngTuDataUrl(kq.anh), so: kq.so };
 }
