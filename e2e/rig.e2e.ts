@@ -109,6 +109,8 @@ describe('the rig screen in Chromium', () => {
 
     // from the lobby: the rig's label leads to the rig screen
     await p.getByText('ĐANG DỰNG CẢNH 3D').waitFor({ state: 'detached', timeout: 45000 });
+    // the lobby's right column keeps its margin from the screen's edges; the rig's keeps the same
+    const lapMay = (await p.getByRole('button', { name: /^LẮP MÁY/ }).boundingBox())!;
     // the chip follows the room's sway, so it is never still
     await p.getByRole('button', { name: 'Dàn đào đào vàng', exact: true }).click({ force: true });
     await p.getByRole('tab', { name: 'Dàn đào', selected: true, exact: true }).waitFor();
@@ -118,6 +120,9 @@ describe('the rig screen in Chromium', () => {
     await p.getByRole('tab', { name: 'Túi card 3' }).waitFor();
     await mot('chưa cắm card nào').waitFor();
     expect(await tat()).toBe(true);
+    const o = (await cta().boundingBox())!;
+    expect(o.x + o.width).toBeCloseTo(lapMay.x + lapMay.width, 0);
+    expect(o.y + o.height).toBeCloseTo(lapMay.y + lapMay.height, 0);
     await p.waitForTimeout(500);
     await chup('01-empty');
 

@@ -250,7 +250,7 @@ export function DanDao() {
 }
 
 const s = StyleSheet.create({
-  hang: { flex: 1, flexDirection: 'row', gap: 8 },
+  hang: { flex: 1, flexDirection: 'row', gap: 8, padding: 8 },
   canh: {
     flex: 1,
     borderRadius: 14,
