@@ -101,10 +101,12 @@ export function taoGameThu(tt: TrangThai) {
     datTraLoi(t: TraLoiSan): void {
       traLoiSan.push({ ...t });
     },
-    /** Clears every switch, variant and applied key, the clock and every area's state. */
+    /** Clears every switch, variant and applied key, the clock, the player's own reads and every area's state. */
     datLai(): void {
       dongHo.datLai();
       kinhTe.datLai();
+      // The machine, stamina, claims and debt notice that switches set, so no test inherits another's.
+      nguoiChoiCua(tt).datLai();
       for (const k of khu.values()) k.datLai();
       bienTheChung = {};
       bienTheRieng.clear();

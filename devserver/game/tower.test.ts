@@ -69,6 +69,16 @@ describe('tower area', () => {
     expect(du.bxh.find((r: { laToi: boolean }) => r.laToi)).toMatchObject({ tang: 1 });
   });
 
+  it("keeps the power switch in the machine read every area shares, until the stand-in's reset", async () => {
+    await sw('/suc', { suc: 450 });
+    expect((await goi('/api/lap')).du.suc).toBe(450);
+    expect((await goi('/api/thap')).du.sucMinh).toBe(450);
+    const r = await fetch(`${sv.gocGame}/__game/dat-lai`, { method: 'POST', body: '{}' });
+    expect(r.ok).toBe(true);
+    expect((await goi('/api/lap')).du.suc).toBe(1250);
+    expect((await goi('/api/thap')).du.sucMinh).toBe(1250);
+  });
+
   it('re-fights only a passed stage, with no reward and the lower drop chance', async () => {
     expect((await danh({ ai: 1 })).du.loi).toBe('Chỉ đánh lại được ải đã qua.');
     await sw('/dat', { tang: 4 });
