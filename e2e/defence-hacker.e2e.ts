@@ -3,7 +3,6 @@
 // rested after; then hacker fights inside a window with their minimum time, result box and log, and the
 // reloads when the window closes. The browser's clock and the stand-in's are fixed and moved together
 // where the test counts time; screenshots go to e2e/artefacts/.
-import path from 'node:path';
 
 import type { Locator } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
@@ -11,14 +10,13 @@ import { describe, expect, it } from 'vitest';
 import { ngayTrongMua } from '../src/rules/calendar';
 import { giaKhienCua, hackerVang } from '../src/rules/hacker';
 import { so } from '../src/shell/text';
-import { THU_MUC_ANH } from './chromium';
 import { game, vaoNhuNguoiMoi } from './game-session';
 import { trangChoTep } from './page-per-file';
+import { chupTheo } from './pictures';
 import { quaVaiLuot } from './page-turns';
 
 const { trang, loi: loiTrang } = trangChoTep();
-const chup = (ten: string) =>
-  trang().screenshot({ path: path.join(THU_MUC_ANH, `defence-hacker-${ten}.png`) });
+const chup = chupTheo(trang, 'defence-hacker');
 
 /** 10:30 on 26/12/2026 in Vietnam: the hacker's 10h–11h window is open. */
 const LUC = Date.UTC(2026, 11, 26, 3, 30);

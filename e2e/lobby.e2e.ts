@@ -12,6 +12,7 @@ import { pngTuDataUrl, soVoiMau } from '../src/engine/canvas/test-golden';
 import { THU_MUC_ANH } from './chromium';
 import { game, vaoNhuNguoiMoi } from './game-session';
 import { trangChoTep } from './page-per-file';
+import { chupTheo } from './pictures';
 
 const { trang, loi: loiTrang } = trangChoTep();
 const GOLDEN = path.resolve('src/models/scenes/__golden__');
@@ -23,7 +24,7 @@ const PHU_CHIP: Record<string, string> = {
   'Lab AI': 'tủ server',
 };
 const chip = (ten: string) => trang().getByRole('button', { name: `${ten} ${PHU_CHIP[ten]}`, exact: true });
-const chup = (ten: string) => trang().screenshot({ path: path.join(THU_MUC_ANH, `lobby-${ten}.png`) });
+const chup = chupTheo(trang, 'lobby');
 
 type TrangMau = { __canhMau?: { ve(ten: string, w: number, h: number): Promise<string> } };
 
