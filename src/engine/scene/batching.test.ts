@@ -353,8 +353,13 @@ describe('instancing repeated moving parts', () => {
       new Matrix4().makeTranslation(0.3, 2, 0).scale(new Vector3(2, 0.4, 1)),
     );
     expect(p.distanceTo(q)).toBeLessThan(1e-6);
+    // a hidden floor is left out: the floors above it move down one instance
+    expect(im.count).toBe(5);
     im.getMatrixAt(4, moc);
-    expect(moc.determinant()).toBe(0);
+    expect(moc.equals(c.tang[5]!.matrixWorld)).toBe(true);
+    const v0 = im.instanceMatrix.version;
+    ve(c);
+    expect(im.instanceMatrix.version).toBe(v0);
   });
 
   it('turns each rotor of an instanced fan set as the loop turns it', () => {

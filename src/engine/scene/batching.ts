@@ -112,7 +112,6 @@ const loCua = new WeakMap<Mesh, Lo>();
 
 const maTam = new Matrix4();
 const maPhap = new Matrix3();
-const maKhong = new Matrix4().makeScale(0, 0, 0);
 const v = new Vector3();
 const c0 = new Vector3();
 const c1 = new Vector3();
@@ -293,19 +292,31 @@ function theoNeo(lo: Lo, sc: Scene, cam?: Camera): void {
     m.matrixWorld.copy(neo.matrixWorld);
     return;
   }
+  // The shown instances first, in order, and only they are drawn; uploaded again only when one moved.
   const cau = (m as LoTrongSuot).boundingSphere;
+  const a = m.instanceMatrix.array;
   let xa = -Infinity;
-  lo.neo.forEach((neo, i) => {
-    const thay = thayNeo(neo, lo.tuNeo, sc);
-    m.setMatrixAt(i, thay ? neo.matrixWorld : maKhong);
-    if (!thay || !cam || !(m.material as Material).transparent) return;
+  let n = 0;
+  let doi = false;
+  for (const neo of lo.neo) {
+    if (!thayNeo(neo, lo.tuNeo, sc)) continue;
+    const e = neo.matrixWorld.elements;
+    for (let k = 0, o = 16 * n; k < 16; k++, o++) {
+      const x = Math.fround(e[k]!);
+      if (a[o] === x) continue;
+      a[o] = x;
+      doi = true;
+    }
+    n += 1;
+    if (!cam || !(m.material as Material).transparent) continue;
     v.setFromMatrixPosition(neo.matrixWorld).project(cam);
     if (v.z > xa) {
       xa = v.z;
       cau.center.setFromMatrixPosition(neo.matrixWorld);
     }
-  });
-  m.instanceMatrix.needsUpdate = true;
+  }
+  m.count = n;
+  if (doi) m.instanceMatrix.needsUpdate = true;
 }
 
 function tachLo(lo: Lo): void {
