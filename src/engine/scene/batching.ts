@@ -2,10 +2,11 @@
 // merged, their transforms baked in, into one mesh per material and per nearest ancestor that moves; parts
 // that repeat and move (fan rotors, the floors of a stack) become one instanced mesh whose instances follow
 // their objects every frame, so the loop still turns each one. What moves, blinks, is tapped, carries a label
-// or is reached by a control object keeps its place and its transform; so do transparent meshes, whose
-// drawing order depends on each one's place. A merged mesh keeps the material, so animated colours (RGB,
-// tier pulse) still animate. The merged meshes stay in the graph only hidden: taps still find them, and a
-// part rebuilt later takes its merged meshes apart at the next batching.
+// or is reached by a control object keeps its place and its transform; so do transparent meshes other than
+// rotors, whose drawing order depends on each one's place. A batch keeps the material, so animated colours
+// (RGB, tier pulse) still animate. The meshes a batch draws stay where they were in the graph, only hidden:
+// taps still find them, the builders' groups keep their children, and a part rebuilt later takes its
+// batches apart at the next batching. The batches sit in a group of their own at the end of the scene.
 import {
   BufferAttribute,
   BufferGeometry,
