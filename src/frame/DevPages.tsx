@@ -8,9 +8,11 @@ import { TrangCanh, TrangCanhHong } from '../engine/scene/dev-scene';
 import { TrangDaoMau } from '../models/scenes/dev-rig';
 import { TrangCanhMau } from '../models/scenes/dev-scenes';
 import { ToMauLinhKien } from '../models/parts/dev-sheet';
-import { TrangLab } from '../screens/lab/dev-lab';
+import { ToAnhLinhKien } from '../models/thumbnails/dev-sheet';
 import { TrangHop } from '../screens/boxes/dev-hop';
+import { TrangLab } from '../screens/lab/dev-lab';
 import { TrangCuop } from '../screens/raid/dev-raid';
+import { TrangOMon } from '../screens/rig/dev-tiles';
 import { TrangThap } from '../screens/tower/dev-tower';
 import { TrangMau } from '../shell/Gallery';
 import { ManNhung } from './EmbeddedWeb';
@@ -62,6 +64,8 @@ export const TRANG_PHAT_TRIEN: Record<string, ComponentType> = {
   thap: TrangThap,
   lab: TrangLab,
   mau: ToMauLinhKien,
+  'anh-lk': ToAnhLinhKien,
+  'o-mon': TrangOMon,
 };
 
 /** The development page a fragment names, if any. */
