@@ -39,6 +39,7 @@ describe('Thap', () => {
     await screen.findByText('ĐÁNH ẢI 1');
     await waitFor(() => expect(lan('dat').at(-1)![1]).toEqual([0, 1, 18]));
     const t0 = Date.now();
+    const viTruoc = yeuCau('/api/vi').length;
     fireEvent.click(nut('ĐÁNH ẢI 1'));
     // a second press while fighting does nothing
     fireEvent.click(nut('ĐÁNH ẢI 1'));
@@ -48,6 +49,8 @@ describe('Thap', () => {
     expect(lan('ket')[0][2] - t0).toBeGreaterThanOrEqual(890);
     expect(yeuCau('/api/thap/danh')).toHaveLength(1);
     expect(JSON.parse(yeuCau('/api/thap/danh')[0].body!)).not.toHaveProperty('ai');
+    // the first-win reward went to the mailbox: the wallet is read again for its unread count
+    await waitFor(() => expect(yeuCau('/api/vi').length).toBeGreaterThan(viTruoc));
     // the reload moves the scene to stage 2 picked with one passed
     await waitFor(() => expect(lan('dat').at(-1)![1]).toEqual([1, 2, 18]));
     await screen.findByText('ĐÁNH ẢI 2');
@@ -66,6 +69,8 @@ describe('Thap', () => {
     await waitFor(() => expect(yeuCau('/api/thap')).toHaveLength(2));
     expect(screen.getByText('ĐÁNH LẠI ẢI 2')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Hộp thư' })).toBeNull();
+    // nothing went to the mailbox, so the wallet is not read again
+    expect(yeuCau('/api/vi')).toHaveLength(0);
   });
 
   it('a failed fight plays a loss, goes idle and reloads', async () => {

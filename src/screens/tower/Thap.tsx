@@ -13,6 +13,7 @@ import { phat } from '../../frame/sounds';
 import { dungThap, thapCua } from '../../models/scenes/tower';
 import { ManCho, useLenh, useTai } from '../../shell/accessors';
 import { useGame } from '../../shell/game-context';
+import { taiVi } from '../../shell/player-store';
 import { Chu, Cta, Dau, FONT, Hang, Icon, Kinh, MAU, Nut, Thanh } from '../../shell/kit';
 import { Chip } from '../../shell/widgets';
 import { cho } from '../fight';
@@ -129,6 +130,8 @@ export function Thap() {
     setPha('kq');
     if (tl.lai !== true) setChon(0);
     void tai.tai();
+    // a reward or drop sent to the mailbox changes the unread count the top bar shows
+    if (theKetQua(tl).hopThu) void taiVi();
   }, [lenhThap, tai]);
 
   if (!tai.du) return <ManCho loi={tai.loi} thuLai={() => void tai.tai()} />;
