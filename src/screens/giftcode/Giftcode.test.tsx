@@ -104,9 +104,11 @@ describe('Giftcode', () => {
   });
 
   it('shows a failed history load with its error and "Thử lại" instead of loading for ever', async () => {
-    sv.game.congTac.dat({ kieu: '5xx', so: 500, duong: '/api/giftcode', lan: 1 });
+    // every history read fails until the test clears it: a late read of an earlier test cannot use it up
+    sv.game.congTac.dat({ kieu: '5xx', so: 500, duong: '/api/giftcode' });
     render(<Giftcode />);
     await screen.findByText('Máy chủ đang lỗi, thử lại sau ít phút.');
+    sv.game.congTac.xoa();
     expect(screen.queryByText('Đang tải…')).toBeNull();
     // the entry stays usable meanwhile
     go('hox2026');
