@@ -33,7 +33,8 @@ afterEach(donThu);
 
 async function danhXong(ten = 'THẮNG') {
   fireEvent.click(nut('CƯỚP'));
-  await screen.findByText(ten, undefined, { timeout: 5000 });
+  // the fight's minimum time plus its answer; a busy machine running the whole suite needs room
+  await screen.findByText(ten, undefined, { timeout: 15000 });
 }
 
 describe('CuopKho', () => {

@@ -65,9 +65,10 @@ describe('DanDao', () => {
     await screen.findByText('Chạm card để cắm vào khe 5.');
     expect(canh.chon.at(-1)).toBe(4);
     fireEvent.click(screen.getAllByRole('button', { name: /HOX GPU/ })[0]!);
+    // the toast comes with the answer, before the reloads; it may be gone again once they settled
+    await waitFor(() => expect(tin().at(-1)).toMatch(/^ok:Đã cắm HOX GPU .+ vào khe 5$/));
     await screen.findByText(/· khe 5$/);
     expect(yeuCau('/api/dao/cam')[0]!.json).toMatchObject({ id: expect.any(String), khe: 4 });
-    expect(tin().at(-1)).toMatch(/^ok:Đã cắm HOX GPU .+ vào khe 5$/);
     expect(canh.dat.at(-1)!.khe[4]).toMatchObject({ hao: 0 });
     expect(screen.getByText('1/18 khe · chạm card để xem, khe trống để cắm')).toBeTruthy();
     // a tap on the selected slot clears it and goes back to the rig panel
