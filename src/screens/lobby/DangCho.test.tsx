@@ -11,6 +11,7 @@ const device = await import('../../frame/device');
 const store = await import('../../shell/player-store');
 const { NguCanh, NGU_CANH_NGOAI } = await import('../../shell/game-context');
 const { DangCho } = await import('./DangCho');
+const { DOC_VIEC } = await import('./jobs');
 const { duongCham } = await import('./Sanh');
 
 const email = TAI_KHOAN_DEMO.email;
@@ -79,17 +80,7 @@ describe('DangCho', () => {
     expect(screen.getByText('Đang xem…')).toBeTruthy();
     await act(() => new Promise((r) => setTimeout(r, 50)));
     expect(doc()).toEqual([]);
-    for (const duong of [
-      '/api/nhiem-vu',
-      '/api/len-cap',
-      '/api/dao',
-      '/api/os',
-      '/api/boss',
-      '/api/lab',
-      '/api/do-vui',
-      '/api/su-kien',
-      '/api/clan/chien',
-    ]) {
+    for (const duong of DOC_VIEC) {
       sv.gameThu.datTraLoi({ duong, status: 500, body: { loi: 'hỏng' } });
     }
     doiToi({ ...TOI, nhom: { id: 'c1', ten: 'Hội', the: 'H' } });
