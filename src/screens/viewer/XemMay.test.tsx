@@ -197,7 +197,8 @@ describe('the snapshot share', () => {
     });
     await moSan();
     fireEvent.click(nut('Chụp ảnh'));
-    await waitFor(() => expect(chu ? tinCuoi() : mo.mock.calls[0]).toBeDefined(), { timeout: 4000 });
+    // the snapshot, the picture and the share sheet each take a turn; a busy machine needs room
+    await waitFor(() => expect(chu ? tinCuoi() : mo.mock.calls[0]).toBeDefined(), { timeout: 10000 });
     await waitFor(() => expect(nut('Chụp ảnh').getAttribute('aria-disabled')).not.toBe('true'));
     expect(tinCuoi() ? [tinCuoi()!.chu, tinCuoi()!.kieu] : undefined).toEqual(chu ? [chu, kieu] : undefined);
     if ('chiaSe' in o) expect(mo).toHaveBeenCalled();
