@@ -9,9 +9,13 @@ import type * as GlMod from './gl';
 import { coNhe, PhienVe, type ViTri } from './render-loop';
 import { Canh } from './scene';
 
+const soat = vi.hoisted(() => ({ bat: false }));
 vi.mock('./gl', async (goc) => ({
   ...(await goc<typeof GlMod>()),
   taoRenderer: () => taoRdGia(),
+  get SOAT_GL() {
+    return soat.bat;
+  },
 }));
 
 caiDoc();
@@ -94,15 +98,31 @@ describe('frames', () => {
     expect(capNhat.mock.calls.at(-1)!.slice(0, 2)).toEqual([5, 0]);
   });
 
-  it('calls the first-frame hook once and queries the GL error on the first and every second frame', () => {
-    const { p, gl } = phien();
-    const dau = vi.fn();
-    p.khiKhungDau = dau;
-    p.batDau();
-    for (let i = 0; i < 5; i++) khung(100 + i * 16);
-    expect(dau).toHaveBeenCalledTimes(1);
-    expect(gl.getError).toHaveBeenCalledTimes(3); // frames 1, 3, 5
-  });
+  it.each([
+    { soatGl: false, loi: 1 },
+    { soatGl: true, loi: 6 },
+  ])(
+    'calls the first-frame hook once; with the GL trace switch $soatGl queries the GL error $loi times in 6 frames',
+    ({ soatGl, loi }) => {
+      soat.bat = soatGl;
+      try {
+        const { p, gl } = phien();
+        const dau = vi.fn();
+        p.khiKhungDau = dau;
+        const luc: string[] = [];
+        vi.mocked(doHoaGl.xongKhung).mockImplementation(() => void luc.push('xong'));
+        gl.getError.mockImplementation(() => (luc.push('loi'), 0));
+        p.batDau();
+        for (let i = 0; i < 6; i++) khung(100 + i * 16);
+        expect(dau).toHaveBeenCalledTimes(1);
+        expect(gl.getError).toHaveBeenCalledTimes(loi);
+        // the first query drains the flag after the first frame has been ended
+        expect(luc.slice(0, 2)).toEqual(['xong', 'loi']);
+      } finally {
+        soat.bat = false;
+      }
+    },
+  );
 
   it('draws at most one frame per 32 ms in light mode except while dragging', () => {
     const { p, capNhat } = phien();

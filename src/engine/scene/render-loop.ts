@@ -17,7 +17,7 @@ import {
 import { khungManHinh } from '../../platform/display-frame';
 import { doHoaGl } from '../../platform/gl-view';
 import type { NguCanhGl } from '../../platform/gl-view-types';
-import { taoRenderer } from './gl';
+import { SOAT_GL, taoRenderer } from './gl';
 import type { Canh, DuLieuCham, ViTriNhan } from './scene';
 
 /** Drawing scale of the light graphics mode in each direction. */
@@ -71,7 +71,6 @@ export class PhienVe {
   dangKeo = false;
   nhe = false;
   daKhungDau = false;
-  nhipCho = 0;
   dem = 0;
   lucDem = 0;
   nho: NhoNhe | null = null;
@@ -152,11 +151,14 @@ export class PhienVe {
     if (this.nhe) this.veNhe();
     else this.rd.render(this.canh.sc, this.canh.cam);
     doHoaGl.xongKhung(this.gl);
+    // Asking for the GL error waits for the whole pipeline (on the phone, for the GL thread to run the
+    // frame): the flag is drained once after the first frame, and on every frame only while the GL
+    // trace switch is on.
     if (!this.daKhungDau) {
       this.gl.getError();
       this.daKhungDau = true;
       this.khiKhungDau?.();
-    } else if (++this.nhipCho % 2 === 0) this.gl.getError();
+    } else if (SOAT_GL) this.gl.getError();
 
     this.canh.datNhan();
     const el = this.el;
