@@ -1,62 +1,29 @@
 // `npm test`: type-check, lint and format check, unit and component tests, the Android bundle check and
-// the browser tests. Stops at the first failing step; ends with the count of tests passed and failed.
-import { spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+// the browser tests. Steps run side by side unless one names others in `after` (it starts once they
+// have passed); a step is one line of the table. Ends with the count of tests passed and failed.
+import { mkdirSync, rmSync } from 'node:fs';
+
+import { chayCacBuoc } from './test-steps.mjs';
 
 const npx = (...args) => ['npx', args];
+const vitest = (report, ...args) => ({
+  cmd: npx('vitest', 'run', ...args, '--reporter=default', '--reporter=json', `--outputFile=${report}`),
+  report,
+});
+
 const steps = [
-  ['type-check', npx('tsc', '--noEmit')],
-  ['lint', npx('eslint', '.')],
-  ['format', npx('prettier', '--check', '.')],
-  [
-    'unit and component tests',
-    npx('vitest', 'run', '--reporter=default', '--reporter=json', '--outputFile=.reports/unit.json'),
-  ],
-  ['Android bundle check', ['node', ['tools/check-android.mjs']]],
-  [
-    'browser tests',
-    npx(
-      'vitest',
-      'run',
-      '--config',
-      'vitest.e2e.config.mts',
-      '--reporter=default',
-      '--reporter=json',
-      '--outputFile=.reports/e2e.json',
-    ),
-  ],
+  { name: 'type-check', cmd: npx('tsc', '--noEmit') },
+  { name: 'lint', cmd: npx('eslint', '.') },
+  { name: 'format', cmd: npx('prettier', '--check', '.') },
+  { name: 'unit and component tests', ...vitest('.reports/unit.json') },
+  { name: 'Android bundle check', cmd: ['node', ['tools/check-android.mjs']] },
+  {
+    name: 'browser tests',
+    ...vitest('.reports/e2e.json', '--config', 'vitest.e2e.config.mts'),
+    after: ['unit and component tests'],
+  },
 ];
 
 rmSync('.reports', { recursive: true, force: true });
 mkdirSync('.reports');
-let passed = 0;
-let failed = 0;
-const count = () => {
-  for (const f of ['.reports/unit.json', '.reports/e2e.json']) {
-    if (!existsSync(f)) continue;
-    try {
-      const r = JSON.parse(readFileSync(f, 'utf8'));
-      passed += r.numPassedTests ?? 0;
-      failed += r.numFailedTests ?? 0;
-    } catch {
-      // a report cut short counts nothing
-    }
-  }
-};
-
-for (const [name, [cmd, args]] of steps) {
-  const t0 = Date.now();
-  console.log(`\n=== ${name}`);
-  const r = spawnSync(cmd, args, { stdio: 'inherit', env: { ...process.env, FORCE_COLOR: '0' } });
-  console.log(
-    `=== ${name}: ${r.status === 0 ? 'ok' : 'FAILED'} (${((Date.now() - t0) / 1000).toFixed(1)} s)`,
-  );
-  if (r.status !== 0) {
-    count();
-    console.log(`\n${passed} passed, ${Math.max(failed, 1)} failed`);
-    process.exit(1);
-  }
-}
-count();
-console.log(`\n${passed} passed, ${failed} failed`);
-process.exit(failed ? 1 : 0);
+process.exit(await chayCacBuoc(steps));
