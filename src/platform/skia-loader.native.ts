@@ -2,5 +2,6 @@
 import type { NapSkia } from './skia-types';
 
 export const napSkiaWeb = {
+  coSan: true,
   napSkia: () => Promise.resolve(),
 } satisfies NapSkia;

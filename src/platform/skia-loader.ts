@@ -5,5 +5,6 @@ import { LoadSkiaWeb } from '@shopify/react-native-skia/lib/module/web';
 import type { NapSkia } from './skia-types';
 
 export const napSkiaWeb = {
+  coSan: false,
   napSkia: () => LoadSkiaWeb({ locateFile: (f: string) => `/${f}` }),
 } satisfies NapSkia;
