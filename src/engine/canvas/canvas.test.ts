@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 
 import { Skia } from '../../platform/skia';
 import { caiDoc, CanvasSkia, type Ctx2D, laCanvasSkia, Path2DSkia } from './canvas';
+import { laHost, laHostThu } from './test-host-object';
 
 const PNG_DAU = [0x89, 0x50, 0x4e, 0x47];
 
@@ -117,6 +118,26 @@ describe('CanvasSkia', () => {
     g.fillRect(0, 0, 1, 1);
     expect(cv.sf).not.toBeNull();
     spy.mockRestore();
+  });
+
+  it('draws on a surface handed out as a host object, which claims every name and has no fields', () => {
+    const lam = Skia.Surface.Make.bind(Skia.Surface);
+    const spy = vi.spyOn(Skia.Surface, 'Make').mockImplementation((w, h) => {
+      const sf = lam(w, h);
+      return sf && laHost(sf);
+    });
+    try {
+      const cv = new CanvasSkia();
+      cv.width = 2;
+      cv.height = 1;
+      const g = cv.getContext('2d')!;
+      g.fillStyle = '#00ff00';
+      g.fillRect(0, 0, 2, 1);
+      expect(laHostThu(cv.sf)).toBe(true);
+      expect(Array.from(cv.diemAnh())).toEqual([0, 255, 0, 255, 0, 255, 0, 255]);
+    } finally {
+      spy.mockRestore();
+    }
   });
 
   it('gives the stated error for a surface too large for the raster library, keeps none and recovers', () => {

@@ -665,11 +665,17 @@ function huy(x: unknown): void {
 }
 
 /**
- * Whether a surface wrapper holds nothing: on the web (and in Node) the library wraps the raster
- * library's answer without looking, so a surface it could not make is a wrapper around null.
+ * Whether a surface the library handed back holds nothing: on the web (and in Node) the library wraps
+ * the raster library's answer without looking, so a surface it could not make is a wrapper around null,
+ * whose methods throw. Told by asking the surface its size, never by the names it reports: on Android
+ * a surface is a host object, which claims every name and exposes no fields.
  */
-function trongRong(sf: SkSurface): boolean {
-  return 'ref' in sf && (sf as { ref?: unknown }).ref == null;
+function trongRong(sf: SkSurface, w: number, h: number): boolean {
+  try {
+    return sf.width() !== w || sf.height() !== h;
+  } catch {
+    return true;
+  }
 }
 
 // On the web a surface lives in wasm memory until it is freed: free it once its canvas is collected.
@@ -722,7 +728,7 @@ export class CanvasSkia {
   skCanvas(): SkCanvas {
     if (!this.sf || !this.cvs) {
       const sf = Skia.Surface.Make(this.w, this.h);
-      const cvs = sf && !trongRong(sf) ? sf.getCanvas() : null;
+      const cvs = sf && !trongRong(sf, this.w, this.h) ? sf.getCanvas() : null;
       if (!sf || !cvs) throw new Error(`Không tạo được mặt vẽ ${this.w}×${this.h}`);
       this.sf = sf;
       this.cvs = cvs;
