@@ -247,6 +247,86 @@ describe('network failure', () => {
   });
 });
 
+describe('unreadable answers and unknown outcomes', () => {
+  it('fails on a success whose body is not JSON, with a text of its own and the outcome unknown', async () => {
+    const { goiGame, datVeGame, LoiMayChu, chuLoi, chuaRoKetQua } = await moiModule();
+    await datVeGame(veSong());
+    sv.game.congTac.dat({ kieu: 'hong', duong: '/api/cuop/danh', lan: 1 });
+    const e = await goiGame('/api/cuop/danh', { method: 'POST', body: '{"ma":"a1"}' }).catch(
+      (x: unknown) => x,
+    );
+    expect(e).toBeInstanceOf(LoiMayChu);
+    expect(e).toMatchObject({ trangThai: 200, du: {} });
+    expect(chuLoi(e)).toBe('Máy chủ trả lời không đọc được — thử lại giúp mình.');
+    expect(chuaRoKetQua(e)).toBe(true);
+  });
+
+  it.each([
+    ['no answer twice', () => sv.game.congTac.dat({ kieu: 'dut', lan: 2 }), true],
+    ['a 502 from a gateway', () => sv.game.congTac.dat({ kieu: '5xx', so: 502, lan: 1 }), true],
+    ['an unreadable success', () => sv.game.congTac.dat({ kieu: 'hong', lan: 1 }), true],
+    [
+      'a 402 refusal',
+      () => sv.gameThu.datTraLoi({ duong: '/api/thu-nghiem/cong-vang', status: 402, body: {}, lan: 1 }),
+      false,
+    ],
+    [
+      'a success carrying a loi',
+      () =>
+        sv.gameThu.datTraLoi({ duong: '/api/thu-nghiem/cong-vang', status: 200, body: { loi: 'chua-mo' } }),
+      false,
+    ],
+    ['a refused ticket', () => sv.gameThu.tuChoiVe(1), false],
+  ])('chuaRoKetQua after %s: %s', async (_, datLoi, chuaRo) => {
+    const { lenh, datVeGame, chuaRoKetQua } = await moiModule();
+    await datVeGame(veSong());
+    datLoi();
+    const e = await lenh('/api/thu-nghiem/cong-vang').catch((x: unknown) => x);
+    expect(e).toBeInstanceOf(Error);
+    expect(chuaRoKetQua(e)).toBe(chuaRo);
+  });
+});
+
+describe('session and abort', () => {
+  it('gives nothing of a request under way when the session ends, and sends no resend with the next ticket', async () => {
+    const { goiGame, datVeGame, moPhienMoi, YeuCauDaBo, phienGame } = await moiModule();
+    await datVeGame(veSong());
+    // The first attempt breaks after 300 ms: a resend would go out with whatever ticket is set by then.
+    sv.game.congTac.dat({ kieu: 'tre', so: 300, duong: '/api/thu-nghiem/cong-vang', lan: 1 });
+    sv.game.congTac.dat({ kieu: 'dut', duong: '/api/thu-nghiem/cong-vang', lan: 1 });
+    const p = goiGame('/api/thu-nghiem/cong-vang', { method: 'POST', body: '{"ma":"b2"}' }).catch(
+      (x: unknown) => x,
+    );
+    await vi.waitFor(() => expect(yeuCau('/api/thu-nghiem/cong-vang')).toHaveLength(1));
+    const truoc = phienGame();
+    moPhienMoi();
+    await datVeGame(veSong());
+    expect(phienGame()).not.toBe(truoc);
+    expect(await p).toBeInstanceOf(YeuCauDaBo);
+    await new Promise((r) => setTimeout(r, 400));
+    expect(yeuCau('/api/thu-nghiem/cong-vang')).toHaveLength(1);
+    // Requests of the new session go out as usual.
+    await expect(goiGame('/api/toi')).resolves.toMatchObject({ ten: 'DemoKolimar' });
+  });
+
+  it('fails an aborted request with YeuCauDaBo: before it goes out it sends nothing, under way it is not resent', async () => {
+    const { goiGame, datVeGame, YeuCauDaBo } = await moiModule();
+    await datVeGame(veSong());
+    const truoc = new AbortController();
+    truoc.abort();
+    await expect(goiGame('/api/vi', { signal: truoc.signal })).rejects.toBeInstanceOf(YeuCauDaBo);
+    expect(yeuCau('/api/vi')).toHaveLength(0);
+
+    sv.game.congTac.dat({ kieu: 'tre', so: 2000, duong: '/api/vi', lan: 1 });
+    const giua = new AbortController();
+    const p = goiGame('/api/vi', { signal: giua.signal }).catch((x: unknown) => x);
+    await vi.waitFor(() => expect(yeuCau('/api/vi')).toHaveLength(1));
+    giua.abort();
+    expect(await p).toBeInstanceOf(YeuCauDaBo);
+    expect(yeuCau('/api/vi')).toHaveLength(1);
+  });
+});
+
 describe('commands', () => {
   it('puts a fresh ma first, lets a ma of the body replace it, and plays no sound on failure', async () => {
     const { lenh, datVeGame, tiengSauLenh } = await moiModule();

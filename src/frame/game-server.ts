@@ -34,6 +34,25 @@ export class LoiMayChu extends Error {
   }
 }
 
+/** A 2xx answer whose body cannot be read: whether the server did what was asked is not known. */
+export class TraLoiLa extends LoiMayChu {
+  constructor(trangThai: number) {
+    super(CHU_TRA_LOI_LA, trangThai, {});
+    this.name = 'TraLoiLa';
+  }
+}
+
+/**
+ * A request given up before its answer was taken: the player it was made for has signed out, or its
+ * caller aborted it (a screen that closed). Nothing of it is shown to anyone.
+ */
+export class YeuCauDaBo extends Error {
+  constructor() {
+    super('yeu-cau-da-bo');
+    this.name = 'YeuCauDaBo';
+  }
+}
+
 /** The game server refused the ticket (401). */
 export class ChuaDangNhap extends Error {
   constructor() {
@@ -64,6 +83,7 @@ export const CHU_TRANG_THAI = {
 export const CHU_LOI_MAY_CHU = 'Máy chủ đang lỗi, thử lại sau ít phút.';
 export const CHU_LOI_CHUA_RO = 'Có lỗi chưa rõ, thử lại giúp mình.';
 export const CHU_MAT_MANG = 'Mất kết nối tới máy chủ — kiểm tra mạng rồi thử lại.';
+export const CHU_TRA_LOI_LA = 'Máy chủ trả lời không đọc được — thử lại giúp mình.';
 
 // ---- the ticket ----
 
@@ -109,6 +129,27 @@ export function duongChat(): string {
   return `${goc}/api/chat?ve=${encodeURIComponent(ve)}`;
 }
 
+// ---- the session ----
+
+/**
+ * The session of the signed-in player: every request belongs to the session it was made in, and one made
+ * in an earlier session is aborted and gives no answer, so nothing asked for one player reaches the next.
+ */
+let phien = 0;
+let ctrlPhien = new AbortController();
+
+/** The current session's number. */
+export function phienGame(): number {
+  return phien;
+}
+
+/** Ends the session (the player signs out): requests still under way are aborted and their answers dropped. */
+export function moPhienMoi(): void {
+  phien += 1;
+  ctrlPhien.abort();
+  ctrlPhien = new AbortController();
+}
+
 // ---- expiry callback ----
 
 let khiHet: (() => unknown) | null = null;
@@ -148,6 +189,8 @@ export interface YeuCauGame {
   method?: string;
   body?: string;
   headers?: Record<string, string>;
+  /** Aborts the request: it then fails with `YeuCauDaBo`, without a resend. */
+  signal?: AbortSignal;
 }
 
 /** Lays `them` over `goc`; a name given in another letter case replaces the one there. */
@@ -188,17 +231,33 @@ async function gui(
 const laBanGhi = (x: unknown): x is Record<string, unknown> =>
   typeof x === 'object' && x !== null && !Array.isArray(x);
 
-/** One game-server request; GET without `init`. Gives the parsed body or throws `LoiMayChu`/`ChuaDangNhap`. */
+/**
+ * One game-server request; GET without `init`. Gives the parsed body or throws `LoiMayChu`/`ChuaDangNhap`;
+ * `YeuCauDaBo` when the session ended or `init.signal` aborted before the answer was taken.
+ */
 export async function goiGame<T = unknown>(path: string, init: YeuCauGame = {}): Promise<T> {
-  // One time limit for the request and its resend together.
+  const cua = phien;
+  const daBo = () => cua !== phien || init.signal?.aborted === true;
+  if (daBo()) throw new YeuCauDaBo();
+  // One time limit for the request and its resend together; ending the session or the caller's signal
+  // aborts it too.
   const ctrl = new AbortController();
-  const hen = setTimeout(() => ctrl.abort(), HAN_CHO_GAME);
+  const bo = () => ctrl.abort();
+  const hen = setTimeout(bo, HAN_CHO_GAME);
+  const tinPhien = ctrlPhien.signal;
+  tinPhien.addEventListener('abort', bo);
+  init.signal?.addEventListener('abort', bo);
   let tl: Awaited<ReturnType<typeof gui>>;
   try {
-    tl = (await gui(path, init, ctrl.signal)) ?? (await gui(path, init, ctrl.signal));
+    tl = await gui(path, init, ctrl.signal);
+    // A resend never goes out for a session that has ended: it would carry the next player's ticket.
+    if (!tl && !daBo()) tl = await gui(path, init, ctrl.signal);
   } finally {
     clearTimeout(hen);
+    tinPhien.removeEventListener('abort', bo);
+    init.signal?.removeEventListener('abort', bo);
   }
+  if (daBo()) throw new YeuCauDaBo();
   if (!tl) throw new LoiMayChu(CHU_MAT_MANG, 0, {});
   if (tl.status === 401) {
     const cb = khiHet;
@@ -212,21 +271,38 @@ export async function goiGame<T = unknown>(path: string, init: YeuCauGame = {}):
     throw new ChuaDangNhap();
   }
   let du: unknown = null;
+  let docDuoc = true;
   try {
     du = tl.text ? JSON.parse(tl.text) : null;
   } catch {
     du = null;
+    docDuoc = false;
   }
+  const thanhCong = tl.status >= 200 && tl.status <= 299;
+  // A success that cannot be read is no result: shown as one, it would tell the player what did not happen.
+  if (thanhCong && !docDuoc) throw new TraLoiLa(tl.status);
   const banGhi = laBanGhi(du) ? du : {};
   if (du === null) du = {};
   const loi = banGhi.loi;
-  if (tl.status >= 200 && tl.status <= 299 && typeof loi !== 'string') return du as T;
+  if (thanhCong && typeof loi !== 'string') return du as T;
   let chu = dichLoi(loi, tl.status);
   const capMo = banGhi.capMo;
   if (tl.status === 403 && typeof capMo === 'number' && !chu.includes(String(capMo))) {
     chu = `Cần cấp ${capMo} mới mở được món này.`;
   }
   throw new LoiMayChu(chu, tl.status, banGhi);
+}
+
+/**
+ * Whether a failed command may still have been carried out: no answer, a server failure (5xx), an answer
+ * that cannot be read, or a failure outside the request. A refusal the server stated (a 4xx, a `loi` in a
+ * success, a refused ticket) is known not to have happened; a given-up request is nobody's to show.
+ */
+export function chuaRoKetQua(e: unknown): boolean {
+  if (e instanceof YeuCauDaBo || e instanceof ChuaDangNhap) return false;
+  if (e instanceof TraLoiLa) return true;
+  if (e instanceof LoiMayChu) return e.trangThai === 0 || e.trangThai >= 500;
+  return true;
 }
 
 const HEX = '0123456789abcdef';
@@ -260,7 +336,9 @@ export function laToi(x: unknown): x is Toi {
 
 /** The player record; an answer that is not one (cut off, nameless) fails like a server error. */
 export async function layToi(): Promise<Toi> {
-  const du = await goiGame<unknown>('/api/toi');
+  const du = await goiGame<unknown>('/api/toi').catch((e: unknown) => {
+    throw e instanceof TraLoiLa ? new LoiMayChu(CHU_LOI_MAY_CHU, e.trangThai, {}) : e;
+  });
   if (!laToi(du)) throw new LoiMayChu(CHU_LOI_MAY_CHU, 200, laBanGhi(du) ? du : {});
   return du;
 }

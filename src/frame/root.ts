@@ -13,7 +13,16 @@ import { datPhien, laLinkGame, layPhien, LoiApi, xinVe } from './account';
 import { GAME_THU, THU_GAME } from './config';
 import { manTuThongBao, nhoVe } from './device';
 import { choFont } from './fonts';
-import { ChuaDangNhap, chuLoi, datVeGame, khiHetVe, layToi, veTuLink, type Toi } from './game-server';
+import {
+  ChuaDangNhap,
+  chuLoi,
+  datVeGame,
+  khiHetVe,
+  layToi,
+  moPhienMoi,
+  veTuLink,
+  type Toi,
+} from './game-server';
 import { napFontKit } from '../shell/kit-fonts';
 import { kenhChat } from '../shell/chat';
 import { xoaSoLieu } from '../shell/player-store';
@@ -92,10 +101,11 @@ function chuLoiVao(e: unknown): string {
 }
 
 /**
- * Leaving for the login screen: the game ticket (memory and storage), the player data and the chat go,
- * so the next player sees nothing of this one.
+ * Leaving for the login screen: the session ends (requests still under way give nothing), the game ticket
+ * (memory and storage), the player data and the chat go, so the next player sees nothing of this one.
  */
 function boDauNguoiCu(): void {
+  moPhienMoi();
   void datVeGame('');
   xoaSoLieu();
   kenhChat.xoaHet();

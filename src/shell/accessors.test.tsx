@@ -110,6 +110,33 @@ describe('useTai and ManCho', () => {
     await act(() => yc.yen());
     expect(screen.getByText('thể lực')).toBeTruthy();
   });
+
+  it('aborts a read under way when the screen closes, and a closed screen reads nothing more', async () => {
+    const m = await moi();
+    const tinHieu: (AbortSignal | null | undefined)[] = [];
+    const that = globalThis.fetch;
+    vi.spyOn(globalThis, 'fetch').mockImplementation((input, init) => {
+      tinHieu.push(init?.signal);
+      return that(input, init);
+    });
+    sv.game.congTac.dat({ kieu: 'tre', so: 5000, duong: '/api/vi', lan: 1 });
+    let tai: () => Promise<unknown> = async () => 'chưa';
+    function Man() {
+      const t = m.useTai('/api/vi');
+      tai = t.tai;
+      return null;
+    }
+    const r = render(<Man />);
+    await waitFor(() => expect(tinHieu).toHaveLength(1));
+    const dau = tai();
+    await waitFor(() => expect(tinHieu).toHaveLength(2));
+    expect(tinHieu.every((t) => t?.aborted === false)).toBe(true);
+    r.unmount();
+    expect(tinHieu.map((t) => t?.aborted)).toEqual([true, true]);
+    await expect(dau).resolves.toBeNull();
+    await expect(tai()).resolves.toBeNull();
+    expect(tinHieu).toHaveLength(2);
+  });
 });
 
 describe('useLenh', () => {
@@ -182,6 +209,126 @@ describe('useLenh', () => {
     ]);
   });
 
+  it.each([
+    [
+      'its answers are lost after it was carried out',
+      () => sv.gameThu.rotTraLoi('/api/thu-nghiem/cong-vang', 2),
+      25,
+    ],
+    [
+      'a gateway answers 502',
+      () => sv.game.congTac.dat({ kieu: '5xx', so: 502, duong: '/api/thu-nghiem/cong-vang', lan: 1 }),
+      0,
+    ],
+    [
+      'its success cannot be read',
+      () => sv.game.congTac.dat({ kieu: 'hong', duong: '/api/thu-nghiem/cong-vang', lan: 1 }),
+      0,
+    ],
+  ])(
+    'when %s, reloads the wallet and the screen, then says the outcome is not known',
+    async (_, datLoi, them) => {
+      const m = await moi();
+      await m.taiVi();
+      const vang = m.laySoLieu().vi!.vang;
+      datLoi();
+      const taiLai = vi.fn(async () => {
+        m.thuTu.push('tai-lai');
+      });
+      let chay: ReturnType<typeof m.useLenh>['chay'] = async () => null;
+      function Man() {
+        chay = m.useLenh(taiLai).chay;
+        return null;
+      }
+      render(<Man />);
+      const truoc = yeuCau('/api/vi').length;
+      await expect(chay(() => m.lenh('/api/thu-nghiem/cong-vang'))).resolves.toBeNull();
+      expect(yeuCau('/api/vi')).toHaveLength(truoc + 1);
+      expect(m.laySoLieu().vi!.vang).toBe(vang + them);
+      expect(taiLai).toHaveBeenCalledTimes(1);
+      expect(m.thuTu.at(-1)).toBe('tin:tin:Chưa rõ kết quả — đã tải lại.');
+      expect(m.thuTu).toContain('phat:loi');
+    },
+  );
+
+  it('after a refusal the server stated reloads only the screen, and tells nothing more than the refusal', async () => {
+    const m = await moi();
+    await m.taiVi();
+    sv.gameThu.datTraLoi({ duong: '/api/thu-nghiem/cong-vang', status: 409, body: {}, lan: 1 });
+    const taiLai = vi.fn(async () => {});
+    let chay: ReturnType<typeof m.useLenh>['chay'] = async () => null;
+    function Man() {
+      chay = m.useLenh(taiLai).chay;
+      return null;
+    }
+    render(<Man />);
+    const truoc = yeuCau('/api/vi').length;
+    await expect(chay(() => m.lenh('/api/thu-nghiem/cong-vang'))).resolves.toBeNull();
+    expect(yeuCau('/api/vi')).toHaveLength(truoc);
+    expect(taiLai).toHaveBeenCalledTimes(1);
+    expect(m.dsTin().map((t) => t.chu)).toEqual(['Việc này hiện không làm được — tải lại màn rồi thử lại.']);
+  });
+
+  it("stays busy until the screen's reload after the answer has settled", async () => {
+    const m = await moi();
+    let xong: () => void = () => {};
+    const taiLai = vi.fn(() => new Promise<void>((r) => (xong = r)));
+    let chay: ReturnType<typeof m.useLenh>['chay'] = async () => null;
+    function Man() {
+      const l = m.useLenh(taiLai);
+      chay = l.chay;
+      return <Text>{l.ban ? 'đang bận' : 'rảnh'}</Text>;
+    }
+    render(<Man />);
+    const mot = chay(() => m.lenh('/api/thu-nghiem/cong-vang'));
+    await waitFor(() => expect(taiLai).toHaveBeenCalledTimes(1));
+    // The answer is in and merged, the reload is not: a second tap still sends nothing.
+    expect(m.thuTu.at(-1)).toMatch(/^rung:thanh-cong/);
+    await expect(chay(() => m.lenh('/api/thu-nghiem/cong-vang'))).resolves.toBeNull();
+    expect(screen.getByText('đang bận')).toBeTruthy();
+    act(() => xong());
+    await expect(mot).resolves.toMatchObject({ nhan: 25 });
+    await screen.findByText('rảnh');
+    expect(yeuCau('/api/thu-nghiem/cong-vang')).toHaveLength(1);
+  });
+
+  it.each([
+    ['an answer', [{ kieu: 'tre', so: 400 }], 1],
+    [
+      'a failure',
+      [
+        { kieu: 'tre', so: 400 },
+        { kieu: '5xx', so: 502 },
+      ],
+      0,
+    ],
+  ] as const)(
+    'lets nothing of %s that comes after sign-out reach the store, the toasts or the sounds',
+    async (_, loi, lanLam) => {
+      const m = await moi();
+      await m.taiVi();
+      for (const l of loi) sv.game.congTac.dat({ ...l, duong: '/api/thu-nghiem/cong-vang', lan: 1 });
+      const taiLai = vi.fn(async () => {});
+      let chay: ReturnType<typeof m.useLenh>['chay'] = async () => null;
+      function Man() {
+        chay = m.useLenh(taiLai).chay;
+        return null;
+      }
+      render(<Man />);
+      const p = chay(() => m.lenh('/api/thu-nghiem/cong-vang'));
+      await waitFor(() => expect(yeuCau('/api/thu-nghiem/cong-vang')).toHaveLength(1));
+      m.moPhienMoi();
+      m.xoaSoLieu();
+      await expect(p).resolves.toBeNull();
+      // The server goes on with the request all the same; its outcome belongs to nobody here.
+      await vi.waitFor(() => expect(sv.gameThu.lanLam.get('/api/thu-nghiem/cong-vang') ?? 0).toBe(lanLam));
+      expect(m.thuTu).toEqual([]);
+      expect(m.laySoLieu().vi).toBeNull();
+      expect(m.dsTin()).toEqual([]);
+      expect(taiLai).not.toHaveBeenCalled();
+    },
+  );
+
   it('handles an action that throws outright, and still merges a result that lands after the screen closed', async () => {
     const m = await moi();
     await m.taiVi();
@@ -198,7 +345,11 @@ describe('useLenh', () => {
         throw new Error('hỏng');
       }),
     ).resolves.toBeNull();
-    expect(m.dsTin().at(-1)?.chu).toBe('Mất kết nối tới máy chủ — kiểm tra mạng rồi thử lại.');
+    // Whether a failure outside the request did anything is not known: the wallet is read again.
+    expect(m.dsTin().map((t) => t.chu)).toEqual([
+      'Mất kết nối tới máy chủ — kiểm tra mạng rồi thử lại.',
+      'Chưa rõ kết quả — đã tải lại.',
+    ]);
     const treo = chay(() => m.lenh('/api/thu-nghiem/cong-vang'));
     r.unmount();
     await treo;

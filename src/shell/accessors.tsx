@@ -5,10 +5,10 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { rung } from '../frame/device';
-import { chuLoi, goiGame, LoiMayChu } from '../frame/game-server';
+import { chuaRoKetQua, chuLoi, goiGame, LoiMayChu, phienGame, YeuCauDaBo } from '../frame/game-server';
 import { phat } from '../frame/sounds';
 import { Chu, MAU, Nut } from './kit';
-import { sauLenh } from './player-store';
+import { sauLenh, taiVi } from './player-store';
 import { baoTin } from './toasts';
 
 export interface Tai<T> {
@@ -22,35 +22,46 @@ export interface Tai<T> {
   dat: (du: T | null) => void;
 }
 
-/** One read of one game-server path, made when the screen opens and whenever the path changes. */
+/**
+ * One read of one game-server path, made when the screen opens and whenever the path changes. Reads still
+ * under way when the screen closes are aborted, and a closed screen reads nothing more.
+ */
 export function useTai<T = unknown>(duong: string | null | undefined): Tai<T> {
   const [du, setDu] = useState<T | null>(null);
   const [loi, setLoi] = useState('');
   const dangHien = useRef(true);
+  const dangDoc = useRef(new Set<AbortController>());
   const duongNay = useRef(duong);
   duongNay.current = duong;
 
   useEffect(() => {
     dangHien.current = true;
+    const ds = dangDoc.current;
     return () => {
       dangHien.current = false;
+      for (const c of ds) c.abort();
+      ds.clear();
     };
   }, []);
 
   const tai = useCallback(async (): Promise<T | null> => {
-    if (!duong) return null;
+    if (!duong || !dangHien.current) return null;
     // An answer is taken only while the screen is shown and the path it asked for is still the current one.
     const conDung = () => dangHien.current && duongNay.current === duong;
+    const ctrl = new AbortController();
+    dangDoc.current.add(ctrl);
     try {
-      const tl = await goiGame<T>(duong);
+      const tl = await goiGame<T>(duong, { signal: ctrl.signal });
       if (conDung()) {
         setDu(tl);
         setLoi('');
       }
       return tl;
     } catch (e) {
-      if (conDung()) setLoi(chuLoi(e));
+      if (conDung() && !(e instanceof YeuCauDaBo)) setLoi(chuLoi(e));
       return null;
+    } finally {
+      dangDoc.current.delete(ctrl);
     }
   }, [duong]);
 
@@ -62,20 +73,31 @@ export function useTai<T = unknown>(duong: string | null | undefined): Tai<T> {
 }
 
 export interface Lenh {
-  /** True while a command of this screen runs. */
+  /** True while a command of this screen runs, and until the reloads after it have settled. */
   ban: boolean;
   /** Runs one command; gives its result, or null when it failed or another was running. Never fails. */
   chay: <T>(viec: () => Promise<T>) => Promise<T | null>;
 }
 
+/** Told after a command whose outcome is not known, once the wallet and the screen's reads are fresh. */
+export const CHU_CHUA_RO = 'Chưa rõ kết quả — đã tải lại.';
+
 const laBanGhi = (x: unknown): x is Record<string, unknown> =>
   typeof x === 'object' && x !== null && !Array.isArray(x);
 
-/** A screen's command runner: one command at a time. */
-export function useLenh(): Lenh {
+/**
+ * A screen's command runner: one command at a time. `taiLai` reloads the screen's own reads; it runs after
+ * every command, and the runner stays busy until it has settled, so no button comes back over lists that
+ * are out of date. After a command whose outcome is not known (no answer, a server failure, an answer that
+ * cannot be read) the wallet reloads with it and the player is told. Nothing of a command reaches the
+ * store, the toasts or the sounds once the player it was sent for has signed out.
+ */
+export function useLenh(taiLai?: () => unknown): Lenh {
   const [ban, setBan] = useState(false);
   const dangChay = useRef(false);
   const dangHien = useRef(true);
+  const taiLaiMoi = useRef(taiLai);
+  taiLaiMoi.current = taiLai;
 
   useEffect(() => {
     dangHien.current = true;
@@ -88,19 +110,37 @@ export function useLenh(): Lenh {
     if (dangChay.current) return null;
     dangChay.current = true;
     setBan(true);
+    const cua = phienGame();
+    const conPhien = () => phienGame() === cua;
+    const taiManHinh = async () => {
+      try {
+        await taiLaiMoi.current?.();
+      } catch {
+        // a reload shows its own failure
+      }
+    };
     try {
       let kq: T;
       try {
         kq = await viec();
       } catch (e) {
+        if (!conPhien() || e instanceof YeuCauDaBo) return null;
         if (e instanceof LoiMayChu && laBanGhi(e.du.theLucMoi)) sauLenh({ theLucMoi: e.du.theLucMoi });
         baoTin(chuLoi(e), 'loi');
         phat('loi');
+        if (chuaRoKetQua(e)) {
+          await Promise.all([taiVi(), taiManHinh()]);
+          if (conPhien()) baoTin(CHU_CHUA_RO, 'tin');
+        } else {
+          await taiManHinh();
+        }
         return null;
       }
+      if (!conPhien()) return null;
       sauLenh(kq);
       rung('thanh-cong');
-      return kq;
+      await taiManHinh();
+      return conPhien() ? kq : null;
     } finally {
       dangChay.current = false;
       if (dangHien.current) setBan(false);

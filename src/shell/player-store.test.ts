@@ -201,6 +201,38 @@ describe('merging command results and page values', () => {
     expect(a.vo).toBe(vo);
   });
 
+  it.each([
+    [
+      'stamina values as text',
+      { theLucMoi: { con: '19', thanh: '19', tran: '20', tang: '0', giayToiLuotSau: '5' } },
+      { vang: 100, gem: 5, theLuc: VI.theLuc },
+      false,
+    ],
+    [
+      'a stamina record with some fields malformed',
+      { theLucMoi: { con: 7, thanh: null, tran: 'hai mươi', tang: 2 } },
+      { vang: 100, gem: 5, theLuc: { ...VI.theLuc, con: 7, tang: 2 } },
+      false,
+    ],
+    [
+      'wallet values as text beside a good one',
+      { vi: { vang: '999', gem: 8, cap: '4' }, theLucMoi: { giayToiLuotSau: 30 } },
+      { vang: 100, gem: 8, theLuc: { ...VI.theLuc, giayToiLuotSau: 30 } },
+      true,
+    ],
+  ])('merges only the fields that are numbers: %s', async (_, kq, ky, lucMoi) => {
+    vi.useFakeTimers({ now: 1_000_000, toFake: ['Date'] });
+    const s = await moi();
+    s.datTuWeb(VI, 1);
+    vi.setSystemTime(1_005_000);
+    s.sauLenh(kq);
+    const a = s.laySoLieu();
+    expect({ vang: a.vi?.vang, gem: a.vi?.gem, theLuc: a.vi?.theLuc }).toEqual(ky);
+    expect(a.vi?.cap.level).toBe(3);
+    // The countdown restarts only with new seconds to count.
+    expect(a.lucTheLuc).toBe(lucMoi ? 1_005_000 : 1_000_000);
+  });
+
   it('takes only the power from a page wallet whose gold is not a number', async () => {
     const s = await moi();
     const nghe = vi.fn();

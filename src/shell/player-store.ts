@@ -248,29 +248,55 @@ export async function taiTheLuc(): Promise<void> {
   }
 }
 
-/** Merges a command result: wallet, then stamina, then power, notifying after each that applies. */
+const TRUONG_THE_LUC = ['con', 'thanh', 'tran', 'tang', 'giayToiLuotSau'] as const;
+
+const laSoHuu = (x: unknown): x is number => typeof x === 'number' && Number.isFinite(x);
+
+/**
+ * The stamina record with the fields of `moi` that are numbers laid over `cu`, each on its own; null when
+ * `moi` carries none.
+ */
+function ghepTheLuc(cu: TheLuc | undefined, moi: Record<string, unknown>): TheLuc | null {
+  const them: Partial<TheLuc> = {};
+  for (const k of TRUONG_THE_LUC) if (laSoHuu(moi[k])) them[k] = moi[k];
+  return Object.keys(them).length > 0 ? ({ ...cu, ...them } as TheLuc) : null;
+}
+
+/**
+ * Merges a command result: wallet, then stamina, then power, notifying after each that applies. Only
+ * fields that are numbers are taken, each on its own: a malformed field keeps the stored value.
+ */
 export function sauLenh(kq: unknown): void {
   if (!laBanGhi(kq)) return;
-  const r = kq as KetQuaLenh;
+  const r = kq as Record<string, unknown>;
   if (anh.vi && laBanGhi(r.vi)) {
     const v = r.vi;
     const cu = anh.vi;
-    const cap = laSo(v.cap)
+    const cap = laSoHuu(v.cap)
       ? {
           ...cu.cap,
           level: v.cap,
-          tong: laSo(v.exp) ? v.exp : cu.cap.tong,
-          exp: laSo(v.expCap) ? v.expCap : cu.cap.exp,
-          canCho: laSo(v.canCho) ? v.canCho : cu.cap.canCho,
+          tong: laSoHuu(v.exp) ? v.exp : cu.cap.tong,
+          exp: laSoHuu(v.expCap) ? v.expCap : cu.cap.exp,
+          canCho: laSoHuu(v.canCho) ? v.canCho : cu.cap.canCho,
         }
       : cu.cap;
-    dat({ vi: { ...cu, vang: laSo(v.vang) ? v.vang : cu.vang, gem: laSo(v.gem) ? v.gem : cu.gem, cap } });
+    dat({
+      vi: { ...cu, vang: laSoHuu(v.vang) ? v.vang : cu.vang, gem: laSoHuu(v.gem) ? v.gem : cu.gem, cap },
+    });
   }
   if (laBanGhi(r.theLucMoi) && anh.vi) {
-    dat({ vi: { ...anh.vi, theLuc: r.theLucMoi }, lucTheLuc: Date.now() });
+    const theLuc = ghepTheLuc(anh.vi.theLuc, r.theLucMoi);
+    // The countdown runs from when its seconds were set: without new seconds it keeps its start.
+    if (theLuc) {
+      dat({
+        vi: { ...anh.vi, theLuc },
+        ...(laSoHuu(r.theLucMoi.giayToiLuotSau) ? { lucTheLuc: Date.now() } : {}),
+      });
+    }
   }
-  if (laSo(r.suc)) {
-    dat(r.may !== undefined ? { suc: r.suc, vo: tenVo(r.may) } : { suc: r.suc });
+  if (laSoHuu(r.suc)) {
+    dat(r.may !== undefined ? { suc: r.suc, vo: tenVo(r.may as TraLoiMay['may']) } : { suc: r.suc });
   }
 }
 
