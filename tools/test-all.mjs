@@ -1,6 +1,7 @@
-// `npm test`: type-check, lint and format check, unit and component tests, the Android bundle check and
-// the browser tests. Steps run side by side unless one names others in `after` (it starts once they
-// have passed); a step is one line of the table. Ends with the count of tests passed and failed.
+// `npm test`: type-check, lint and format check, unit and component tests, the drawing tests with the
+// drawing library's objects as Android's host objects, the Android bundle check and the browser tests.
+// Steps run side by side unless one names others in `after` (it starts once they have passed); a step
+// is one line of the table. Ends with the count of tests passed and failed.
 import { mkdirSync, rmSync } from 'node:fs';
 
 import { chayCacBuoc } from './test-steps.mjs';
@@ -16,6 +17,7 @@ const steps = [
   { name: 'lint', cmd: npx('eslint', '.') },
   { name: 'format', cmd: npx('prettier', '--check', '.') },
   { name: 'unit and component tests', ...vitest('.reports/unit.json') },
+  { name: 'host-object tests', ...vitest('.reports/host.json', '--config', 'vitest.host.config.mts') },
   { name: 'Android bundle check', cmd: ['node', ['tools/check-android.mjs']] },
   {
     name: 'browser tests',
