@@ -1,12 +1,19 @@
 // The raid screen's clock-driven behaviour under fake timers, with the game server's reads answered in
-// memory: the countdown of a covered player and the reload 800 ms after its shield ends.
+// memory: the countdown of a covered player and the reload 800 ms after its shield ends, also when a later
+// expiry follows it or the shield ends more than an hour ahead.
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import type * as GameServer from '../../frame/game-server';
 
 const T = Date.UTC(2026, 11, 26, 3, 0);
-const doc = vi.hoisted(() => ({ goi: [] as string[], tran: [] as string[] }));
+const doc = vi.hoisted(() => ({
+  goi: [] as string[],
+  tran: [] as string[],
+  // the covered player's shield end, and the enemies list
+  khienToi: 0,
+  keThu: {} as Record<string, unknown>,
+}));
 vi.mock('../../frame/game-server', async (goc) => {
   const that = await goc<typeof GameServer>();
   const tl = (duong: string): unknown => {
@@ -15,10 +22,15 @@ vi.mock('../../frame/game-server', async (goc) => {
     if (duong === '/api/cuop/doi-thu')
       return {
         be: [{ khoa: 'a', name: 'Ánh', defenseRating: 800, powerScore: 1000 }],
-        chan: [{ khoa: 'k', name: 'Khiên Sắt', defenseRating: 900, khoiCuop: 'khien', khienToi: T + 90_000 }],
+        // the server lifts the block once the shield has ended
+        chan: [
+          Date.now() < doc.khienToi
+            ? { khoa: 'k', name: 'Khiên Sắt', defenseRating: 900, khoiCuop: 'khien', khienToi: doc.khienToi }
+            : { khoa: 'k', name: 'Khiên Sắt', defenseRating: 900 },
+        ],
         daVet: {},
       };
-    if (duong === '/api/cuop/ke-thu') return { keThu: {} };
+    if (duong === '/api/cuop/ke-thu') return { keThu: doc.keThu };
     if (duong === '/api/clan/bao-thu') return { coClan: false, ds: [] };
     return {};
   };
@@ -59,6 +71,10 @@ vi.mock('../../engine/scene/view', async () => {
 
 const { CuopKho } = await import('./CuopKho');
 
+beforeEach(() => {
+  doc.khienToi = T + 90_000;
+  doc.keThu = {};
+});
 afterEach(() => {
   cleanup();
   vi.useRealTimers();
@@ -106,5 +122,32 @@ describe('CuopKho under a fake clock', () => {
     await doi(1);
     expect(screen.getByText('THẮNG')).toBeTruthy();
     expect(screen.getByText('Bạn đánh Ánh')).toBeTruthy();
+  });
+
+  it.each([
+    [
+      'an enemy’s revenge right ends a day later',
+      T + 90_000,
+      { e: { ten: 'Én', het: T + 86_400_000, ve: 1 } },
+    ],
+    ['the shield ends two hours ahead', T + 7_200_000, {}],
+  ])('reloads 800 ms after a covered player’s shield ends when %s', async (_, khienToi, keThu) => {
+    doc.khienToi = khienToi;
+    doc.keThu = keThu;
+    vi.useFakeTimers({ now: T });
+    render(<CuopKho />);
+    await doi(0);
+    fireEvent.click(screen.getByRole('tab', { name: /^Chặn/ }));
+    await doi(0);
+    expect(screen.getByRole('button', { name: 'CƯỚP' }).getAttribute('aria-disabled')).toBe('true');
+    await doi(khienToi - T + 799);
+    expect(lanDoc('/api/cuop')).toBe(1);
+    expect(screen.getByText('đang khiên')).toBeTruthy();
+    await doi(1);
+    expect(lanDoc('/api/cuop')).toBe(2);
+    expect(lanDoc('/api/cuop/doi-thu')).toBe(2);
+    expect(lanDoc('/api/cuop/soi?khoa=k')).toBe(2);
+    expect(screen.queryByText('đang khiên')).toBeNull();
+    expect(screen.getByRole('button', { name: 'CƯỚP' }).getAttribute('aria-disabled')).not.toBe('true');
   });
 });

@@ -19,6 +19,7 @@ import {
   chuBaoCuop,
   dongTraCuu,
   henLamMoi,
+  TRAN_HEN_GIO,
   nutChinh,
   soDoc,
   thanDanh,
@@ -329,24 +330,44 @@ export function CuopKho() {
     if (pha === 'nghi') tranCua(canh.current)?.dat(k.sucKe, k.sucThuArena);
   }, [k.sucKe, k.sucThuArena, pha]);
 
-  // Reload when the earliest protection, cover or ticket runs out. The timer is replaced only by a new
-  // expiry or selection: once its expiry has passed the screen's clock there is none, and the timer that
-  // was set for it must still fire.
+  // Reload 800 ms after the earliest protection, cover or ticket runs out. The clock moves the earliest
+  // expiry to the next one as soon as the first passes, so a timer due sooner than the new one stays and
+  // still fires; after its reload it sets the timer for the expiry then ahead. A wait longer than the
+  // one-hour cap runs in steps toward the same moment.
   const het = k.hetSomNhat;
-  const henGio = useRef<ReturnType<typeof setTimeout> | null>(null);
-  useEffect(() => {
-    const cho = henLamMoi(het, Date.now());
-    if (cho === null) return;
-    if (henGio.current) clearTimeout(henGio.current);
-    henGio.current = setTimeout(() => {
-      henGio.current = null;
-      taiHet();
-      void soiLai(moi.current.chon);
-    }, cho);
-  }, [het, chon, taiHet, soiLai]);
+  const henGio = useRef<{ id: ReturnType<typeof setTimeout>; luc: number } | null>(null);
+  const datHen = useCallback(
+    (sauTai = false) => {
+      const bay = Date.now();
+      const hetNay = moi.current.k.hetSomNhat;
+      // Right after a reload the earliest expiry can still be the one just passed (the clock ticks once a
+      // second); the tick that drops it sets the timer for the next one.
+      if (hetNay === null || (sauTai && hetNay <= bay)) return;
+      const luc = bay + Math.max(1000, hetNay - bay + 800);
+      if (henGio.current && henGio.current.luc <= luc) return;
+      if (henGio.current) clearTimeout(henGio.current.id);
+      const hen = (doi: number) => {
+        henGio.current = {
+          luc,
+          id: setTimeout(() => {
+            if (!hien.current) return;
+            if (Date.now() < luc) return hen(Math.min(TRAN_HEN_GIO, luc - Date.now()));
+            henGio.current = null;
+            taiHet();
+            void soiLai(moi.current.chon);
+            datHen(true);
+          }, doi),
+        };
+      };
+      hen(henLamMoi(hetNay, bay)!);
+    },
+    [taiHet, soiLai],
+  );
+  useEffect(() => datHen(), [het, chon, datHen]);
   useEffect(
     () => () => {
-      if (henGio.current) clearTimeout(henGio.current);
+      if (henGio.current) clearTimeout(henGio.current.id);
+      henGio.current = null;
     },
     [],
   );
