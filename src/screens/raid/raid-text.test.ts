@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { uocVangCuop } from '../../rules/raid';
+import { uocVangCuop, vangMotTran } from '../../rules/raid';
 import {
   anhDuoc,
   chuBaoCuop,
@@ -146,6 +146,38 @@ describe('what the inspect panel shows', () => {
     expect(k.vangAn).toEqual({
       chac: false,
       vang: uocVangCuop({ viNan: 30000, traThu: false, sucKe: 1000, sucThoNan: 1000 }),
+    });
+  });
+
+  // The server lists the gold a win takes now (weak-target cut and pair factor in it) on the inspection,
+  // and the plain share of the wallet on the row; the estimate must match the rules' own for the wallet.
+  it.each([
+    ['a weak target, inspected', 262_000, 500, 1, 'cuop', true],
+    ['a weak target, inspected, revenge', 262_000, 500, 1, 'thu', true],
+    ['a target beaten once, inspected, revenge', 100_000, 1000, 0.5, 'thu', true],
+    ['a weak target beaten once, inspected, clan revenge', 80_000, 500, 0.5, 'clan', true],
+    ['a weak target beaten twice, inspected', 80_000, 500, 0, 'cuop', true],
+    ['a weak target with a wallet past the flat cap, inspected, revenge', 10_000_000, 500, 1, 'thu', true],
+    ['a weak target, not inspected, revenge', 40_000, 500, 1, 'thu', false],
+    ['an even target, not inspected', 40_000, 1000, 1, 'cuop', false],
+  ] as const)('estimates the ≈ gold of %s once', (_, vi, sucThoNan, heCap, che, soiCo) => {
+    const traThu = che !== 'cuop';
+    const row = dong('d1', { powerScore: sucThoNan, goldToSteal: vangMotTran(vi, 0.1) });
+    const vang = uocVangCuop({ viNan: vi, sucKe: 1000, sucThoNan, heCap });
+    const k = tinhCuop(
+      vao({
+        ds: { be: [row], chan: [], daVet: {} },
+        tab: che === 'thu' ? 'thu' : 'doi',
+        keThu: che === 'thu' ? { d1: { ten: 'Người d1', het: BAY + 3_600_000, ve: 1, vang: 100 } } : {},
+        khoaClan: che === 'clan' ? 'd1' : '',
+        chon: 'd1',
+        soi: soiCo ? { khoa: 'd1', du: { vang, heCap } } : null,
+      }),
+    );
+    expect([k.phucThu || k.baoThuClan, k.yeu]).toEqual([traThu, sucThoNan === 500]);
+    expect(k.vangAn).toEqual({
+      chac: false,
+      vang: uocVangCuop({ viNan: vi, traThu, sucKe: 1000, sucThoNan, heCap: soiCo ? heCap : 1 }),
     });
   });
 

@@ -3,7 +3,14 @@
 // refresh timer's delay, the fight body, the result card and every text of the lists, the arena header,
 // the card and the inspect panel. Fields of an answer that are missing or not numbers never show as
 // "NaN" or "undefined".
-import { CUOP_CAP_NGAY, CUOP_PHAN_VI_B, CUOP_TINH_MOI_NGUOI, uocVangCuop } from '../../rules/raid';
+import { CUOP_TRAN_PHAN_VI_B, CUOP_TRAN_SAN_B } from '../../rules/economy-b';
+import {
+  CUOP_CAP_NGAY,
+  CUOP_PHAN_VI_B,
+  CUOP_TINH_MOI_NGUOI,
+  heSoNguoiYeu,
+  uocVangCuop,
+} from '../../rules/raid';
 import { so, tenBac } from '../../shell/text';
 import { chuDem, chuLuc, chuLyDo, cuaThang, KHONG_XAY_RA, nhanSo } from '../fight';
 import { chuDoc, laBanGhi, soDoc, soHien } from '../read-answer';
@@ -314,12 +321,7 @@ export function tinhCuop(v: DauVao) {
     ? { chac: true, vang: traThuMode ? so0(uoc.vangTraThu) : (soDoc(soi?.vang) ?? vangCuop) }
     : {
         chac: false,
-        vang: uocVangCuop({
-          viNan: vangCuop / CUOP_PHAN_VI_B,
-          traThu: traThuMode,
-          sucKe: sucTho,
-          sucThoNan: so0(dong?.powerScore),
-        }),
+        vang: uocTuVang(vangCuop, soDoc(soi?.vang) !== undefined, soi, sucTho, dong, traThuMode),
       };
 
   const hetSom = [
@@ -389,6 +391,30 @@ export function tinhCuop(v: DauVao) {
 }
 
 export type TinhCuop = ReturnType<typeof tinhCuop>;
+
+/**
+ * The "≈" gold of a win when the server sends no estimate. The victim's wallet is rebuilt from the gold
+ * listed for it: the inspection's gold already holds the weak-target cut and the pair factor, the row's
+ * `goldToSteal` holds neither; the rules' estimate then applies each of them once, with the revenge
+ * factor in either revenge mode.
+ */
+function uocTuVang(
+  vang: number,
+  tuSoi: boolean,
+  soi: SoiKho | null,
+  sucTho: number,
+  dong: DoiThuCuop | undefined,
+  traThu: boolean,
+): number {
+  const sucThoNan = so0(dong?.powerScore);
+  const heCap = tuSoi ? Math.max(0, soDoc(soi?.heCap) ?? 1) : 1;
+  const trong = tuSoi ? heCap * heSoNguoiYeu(sucTho, sucThoNan) : 1;
+  if (!(trong > 0) || !(vang > 0)) return 0;
+  // Gold above the flat cap can only be the cap's share of a large wallet.
+  const truoc = vang / trong;
+  const viNan = truoc > CUOP_TRAN_SAN_B ? truoc / CUOP_TRAN_PHAN_VI_B : truoc / CUOP_PHAN_VI_B;
+  return uocVangCuop({ viNan, traThu, sucKe: sucTho, sucThoNan, heCap });
+}
 
 /** The refresh timer's delay for the earliest expiry, or null for none. */
 export function henLamMoi(het: number | null, bayGio: number): number | null {
