@@ -1,6 +1,6 @@
 // The raid screen's clock-driven behaviour under fake timers, with the game server's reads answered in
 // memory: the countdown of a covered player and the reload 800 ms after its shield ends, also when a later
-// expiry follows it or the shield ends more than an hour ahead.
+// expiry follows it or the shield ends more than an hour ahead; inspections answered out of order.
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
@@ -13,6 +13,8 @@ const doc = vi.hoisted(() => ({
   // the covered player's shield end, and the enemies list
   khienToi: 0,
   keThu: {} as Record<string, unknown>,
+  // how long the inspection of a key takes to answer
+  treSoi: {} as Record<string, number>,
 }));
 vi.mock('../../frame/game-server', async (goc) => {
   const that = await goc<typeof GameServer>();
@@ -21,7 +23,10 @@ vi.mock('../../frame/game-server', async (goc) => {
       return { sucTho: 1000, tonCuop: 4, tonTraThu: 3, doiMienPhi: 2, soLanDoi: 0, luat: {} };
     if (duong === '/api/cuop/doi-thu')
       return {
-        be: [{ khoa: 'a', name: 'Ánh', defenseRating: 800, powerScore: 1000 }],
+        be: [
+          { khoa: 'a', name: 'Ánh', defenseRating: 800, powerScore: 1000 },
+          { khoa: 'b', name: 'Bảo', defenseRating: 700, powerScore: 900 },
+        ],
         // the server lifts the block once the shield has ended
         chan: [
           Date.now() < doc.khienToi
@@ -32,12 +37,17 @@ vi.mock('../../frame/game-server', async (goc) => {
       };
     if (duong === '/api/cuop/ke-thu') return { keThu: doc.keThu };
     if (duong === '/api/clan/bao-thu') return { coClan: false, ds: [] };
+    // each key's inspection names its own defence
+    if (duong === '/api/cuop/soi?khoa=a') return { uoc: { sucThu: 1111, cuaThang: 0.5 } };
+    if (duong === '/api/cuop/soi?khoa=b') return { uoc: { sucThu: 2222, cuaThang: 0.5 } };
     return {};
   };
   return {
     ...that,
     goiGame: vi.fn(async (duong: string) => {
       doc.goi.push(duong);
+      const tre = doc.treSoi[duong];
+      if (tre) await new Promise((xong) => setTimeout(xong, tre));
       return tl(duong);
     }),
     lenh: vi.fn(async (duong: string) =>
@@ -74,6 +84,7 @@ const { CuopKho } = await import('./CuopKho');
 beforeEach(() => {
   doc.khienToi = T + 90_000;
   doc.keThu = {};
+  doc.treSoi = {};
 });
 afterEach(() => {
   cleanup();
@@ -149,5 +160,19 @@ describe('CuopKho under a fake clock', () => {
     expect(lanDoc('/api/cuop/soi?khoa=k')).toBe(2);
     expect(screen.queryByText('đang khiên')).toBeNull();
     expect(screen.getByRole('button', { name: 'CƯỚP' }).getAttribute('aria-disabled')).not.toBe('true');
+  });
+
+  it('keeps only the inspection of the key now chosen when an earlier one answers last', async () => {
+    doc.treSoi = { '/api/cuop/soi?khoa=a': 500 };
+    vi.useFakeTimers({ now: T });
+    render(<CuopKho />);
+    await doi(0);
+    fireEvent.click(screen.getByRole('button', { name: /Bảo/ }));
+    await doi(0);
+    expect(screen.getByText('2.222')).toBeTruthy();
+    await doi(500);
+    expect(lanDoc('/api/cuop/soi?khoa=a')).toBe(1);
+    expect(screen.getByText('2.222')).toBeTruthy();
+    expect(screen.queryByText('1.111')).toBeNull();
   });
 });

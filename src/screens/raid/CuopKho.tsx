@@ -101,12 +101,17 @@ export function CuopKho() {
     void clan.tai();
   }, [tt.tai, ds.tai, ke.tai, clan.tai]); // eslint-disable-line react-hooks/exhaustive-deps
 
+  // Only the answer of the latest inspection, for the key chosen when it arrives, is kept: an earlier
+  // one that answers late, of another key or of the same, would hide or replace it.
+  const soiCuoi = useRef(0);
   const soiLai = useCallback(async (khoa: string, xoaTruoc = false) => {
     if (xoaTruoc) setSoi(null);
     if (!khoa) return;
+    const lan = ++soiCuoi.current;
     try {
       const tl = await goiGame<SoiKho>(`/api/cuop/soi?khoa=${encodeURIComponent(khoa)}`);
-      if (hien.current && laBanGhi(tl)) setSoi({ khoa, du: tl });
+      if (!hien.current || lan !== soiCuoi.current || khoa !== moi.current.chon) return;
+      if (laBanGhi(tl)) setSoi({ khoa, du: tl });
     } catch {
       // Without an inspection the panel shows the row's own values.
     }
