@@ -1,5 +1,5 @@
 // The hacker screen with the game server answered in memory, under fake timers: the minimum time of a
-// fight before its result, the reloads when the open window ends, the reloads of an answer with no
+// fight before its result, the reloads when the open window ends, the one reload of an answer with no
 // next-attack time, and missing values shown as "—".
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
@@ -98,22 +98,31 @@ describe('Hacker under a fake clock', () => {
     expect(may.goi).toBe(4);
   });
 
-  it('an answer without the next attack keeps reloading every 5 s; missing values show "—"', async () => {
+  it('an answer without the next attack reloads once, then waits for a time; missing values show "—"', async () => {
     vi.useFakeTimers({ now: T });
     may.du = { dangMo: false, khungNgay: [] };
     render(<Hacker />);
     await doi(0);
     expect(may.goi).toBe(2);
-    await doi(5000);
-    expect(may.goi).toBe(3);
+    await doi(60_000);
+    expect(may.goi).toBe(2);
     expect(screen.getByText('còn —/—')).toBeTruthy();
     expect(screen.getByText('tốn — · có —')).toBeTruthy();
     expect(screen.getByText('mở lúc —')).toBeTruthy();
     expect(document.body.textContent).not.toMatch(/NaN|undefined/);
-    may.du = { ...MO, dangMo: false, khung: undefined };
-    await doi(5000);
-    expect(may.goi).toBe(4);
-    await doi(10_000);
-    expect(may.goi).toBe(4);
+  });
+
+  it('stops reloading at the window’s end when the answers name no next attack, after one more', async () => {
+    vi.useFakeTimers({ now: T });
+    may.du = MO;
+    render(<Hacker />);
+    await doi(0);
+    expect(may.goi).toBe(1);
+    may.du = { dangMo: false, khungNgay: [] };
+    await doi(HET - T);
+    expect(may.goi).toBe(3);
+    await doi(60_000);
+    expect(may.goi).toBe(3);
+    expect(screen.getByText('○ yên tĩnh')).toBeTruthy();
   });
 });

@@ -78,6 +78,19 @@ export function Hacker() {
     const id = setTimeout(() => setDenHan(Date.now()), Math.min(TRAN_CHO, Math.max(0, muc - Date.now())));
     return () => clearTimeout(id);
   }, [qua, muc]);
+  // An answer that names no time to count to is asked for again once; the next answer with a time
+  // allows that once more.
+  const khongGio = tt !== null && muc === null;
+  const daHoiGio = useRef(false);
+  useEffect(() => {
+    if (!khongGio) {
+      if (tt) daHoiGio.current = false;
+      return;
+    }
+    if (daHoiGio.current) return;
+    daHoiGio.current = true;
+    void moi.current.tai();
+  }, [khongGio, tt]);
   useEffect(() => {
     if (!qua) return;
     void moi.current.tai();

@@ -58,9 +58,10 @@ describe('the countdown target', () => {
     expect(daQua(null, T)).toBe(false);
   });
 
-  it('an answer with no next-attack time counts as passed, so the screen keeps asking', () => {
+  it('an answer with no next-attack time has no target to pass, so nothing reloads on the clock', () => {
     const khongGio = { ...DONG, lanToi: undefined };
-    expect(daQua(khongGio, T)).toBe(true);
+    expect(mucTieu(khongGio, T)).toBeNull();
+    expect(daQua(khongGio, T)).toBe(false);
     expect(conLai(khongGio, T)).toBe(0);
     // an open window it cannot read counts to the next attack
     expect(mucTieu({ ...MO, khung: { tu: 10 } }, T)).toBe(MO.lanToi);

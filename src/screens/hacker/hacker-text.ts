@@ -74,13 +74,12 @@ export function mucTieu(tt: TrangThaiHacker | null, bayGio: number): number | nu
 }
 
 /**
- * The target has passed: it is set and now is at or after it. An answer without a time to count to
- * counts as passed, so the screen keeps asking until the server names one.
+ * The target has passed: it is set and now is at or after it. An answer without a time to count to has
+ * nothing to pass (the screen asks once more for one).
  */
 export function daQua(tt: TrangThaiHacker | null, bayGio: number): boolean {
   const t = mucTieu(tt, bayGio);
-  if (t === null) return true;
-  return t > 0 && bayGio >= t;
+  return t !== null && t > 0 && bayGio >= t;
 }
 
 export const conLai = (tt: TrangThaiHacker | null, bayGio: number): number =>
