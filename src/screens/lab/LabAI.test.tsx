@@ -64,6 +64,24 @@ describe('LabAI', () => {
     expect(screen.queryByText(/^Khe 1/)).toBeNull();
   });
 
+  it('arms the sale for one bay: tapping another bay disarms it, so one tap there sells nothing', async () => {
+    dat({ card: ['rtx-3060', 'rtx-3060'] });
+    render(<LabAI />);
+    await screen.findByText('2/8 card');
+    act(() => view.props!.khiCham!({ the: 0 }));
+    await screen.findByText('Khe 1: RTX 3060');
+    fireEvent.click(nut('Bán'));
+    expect(screen.getByRole('button', { name: 'Bán thật?' })).toBeTruthy();
+    act(() => view.props!.khiCham!({ the: 1 }));
+    await screen.findByText('Khe 2: RTX 3060');
+    expect(screen.queryByRole('button', { name: 'Bán thật?' })).toBeNull();
+    fireEvent.click(nut('Bán'));
+    expect(yeuCau('/api/lab/ban')).toHaveLength(0);
+    fireEvent.click(nut('Bán thật?'));
+    await waitFor(() => expect(yeuCau('/api/lab/ban')).toHaveLength(1));
+    expect(JSON.parse(yeuCau('/api/lab/ban')[0]!.body)).toMatchObject({ o: 1 });
+  });
+
   it('trains the size it shows without a pick, and a refusal reloads the screen', async () => {
     dat({ card: ['rtx-3060'] });
     render(<LabAI />);

@@ -200,7 +200,10 @@ function TabThe({
           chon
           ten={khe.ten}
           phu={khe.phu}
-          phai={<NutChac chu="Bán" hoi="Bán thật?" tat={ban || !!lab.job} onChac={() => banThe(o)} />}
+          phai={
+            // One button per bay: an armed sale never carries over to the card of another bay.
+            <NutChac key={o} chu="Bán" hoi="Bán thật?" tat={ban || !!lab.job} onChac={() => banThe(o)} />
+          }
         />
       ) : null}
       {dongShop(lab, vang).map((d) => (
