@@ -9,9 +9,12 @@ export type NguCanhGl = WebGL2RenderingContext;
 export interface ManGlProps {
   /** Multisampling samples: 0 or 4. */
   mau: number;
-  /** Called once with the context when it exists. */
+  /**
+   * Called with the context when it exists; called again with a new context when the view's surface was
+   * lost (the view left the window) and has come back, since the old context went with it.
+   */
   khiTao(gl: NguCanhGl): void;
-  /** Called when no context can be made on this device. */
+  /** Called once when no context can be had: none can be made, or none came in time. */
   khiLoi?(loi: unknown): void;
   style?: StyleProp<ViewStyle>;
 }

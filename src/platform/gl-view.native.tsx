@@ -1,13 +1,77 @@
 // The GL view on Android: expo-gl's native view and its context; the frame end presents, the snapshot
-// is a PNG file, offscreen contexts are expo-gl's headless ones.
+// is a PNG file, offscreen contexts are expo-gl's headless ones. A context that cannot be reached is
+// reported, never left waiting: a surface whose context the module cannot hand over (it throws, or gives
+// nothing) and a surface that never comes within `CHO_GL_MS` both go to `khiLoi`. A surface that was lost
+// (the view left the window) and came back brings a new context, handed to `khiTao` again.
 import { GLView, type ExpoWebGLRenderingContext } from 'expo-gl';
+import { useEffect, useRef } from 'react';
 
 import type { DoHoaGl, ManGlProps, NguCanhGl } from './gl-view-types';
 
 const expo = (gl: NguCanhGl) => gl as unknown as ExpoWebGLRenderingContext;
 
-function ManGl({ mau, khiTao, style }: ManGlProps) {
-  return <GLView style={[{ flex: 1 }, style]} msaaSamples={mau} onContextCreate={(gl) => khiTao(gl)} />;
+/** How long the view waits for its first surface before it reports that no context came. */
+export const CHO_GL_MS = 10000;
+
+type SuKienMat = Parameters<GLView['_onSurfaceCreate']>[0];
+
+/** expo-gl's view, whose surface handler reports a context it cannot reach instead of throwing it. */
+class GLViewBaoLoi extends GLView {
+  khiLoi: (loi: unknown) => void = () => {};
+
+  constructor(props: GLView['props']) {
+    super(props);
+    const goc = this._onSurfaceCreate;
+    this._onSurfaceCreate = (e: SuKienMat) => {
+      try {
+        goc(e);
+      } catch (loi) {
+        this.khiLoi(loi);
+      }
+    };
+  }
+}
+
+function ManGl({ mau, khiTao, khiLoi, style }: ManGlProps) {
+  const goi = useRef({ khiTao, khiLoi });
+  goi.current = { khiTao, khiLoi };
+  const trangThai = useRef({ coGl: false, xong: false });
+
+  const baoLoi = (loi: unknown) => {
+    const t = trangThai.current;
+    if (t.xong) return;
+    t.xong = true;
+    goi.current.khiLoi?.(loi);
+  };
+
+  useEffect(() => {
+    const t = trangThai.current;
+    const hen = setTimeout(() => {
+      if (!t.coGl) baoLoi(new Error(`Không có ngữ cảnh GL sau ${CHO_GL_MS} ms`));
+    }, CHO_GL_MS);
+    return () => {
+      clearTimeout(hen);
+      t.xong = true;
+    };
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  return (
+    <GLViewBaoLoi
+      ref={(v) => {
+        if (v) v.khiLoi = baoLoi;
+      }}
+      style={[{ flex: 1 }, style]}
+      msaaSamples={mau}
+      onContextCreate={(gl) => {
+        const t = trangThai.current;
+        if (t.xong) return;
+        if (!gl) return baoLoi(new Error('Mô-đun GL không trao ngữ cảnh'));
+        t.coGl = true;
+        goi.current.khiTao(gl);
+      }}
+    />
+  );
 }
 
 export const doHoaGl = {

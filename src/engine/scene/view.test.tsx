@@ -34,13 +34,17 @@ vi.mock('../../frame/fonts', async (goc) => ({
   useFontSan: () => useSyncExternalStore(font.theo, font.lay, font.lay),
 }));
 
-const glView = vi.hoisted(() => ({ moRa: [] as { mau: number; gl: object }[], dong: 0, khongCo: false }));
+const glView = vi.hoisted(() => ({
+  moRa: [] as { mau: number; gl: object; khiTao(gl: NguCanhGl): void }[],
+  dong: 0,
+  khongCo: false,
+}));
 vi.mock('../../platform/gl-view', () => {
   function ManGl({ mau, khiTao, khiLoi }: ManGlProps) {
     useEffect(() => {
       if (glView.khongCo) return void khiLoi?.(new Error('no WebGL2'));
       const gl = { getError: () => 0 };
-      glView.moRa.push({ mau, gl });
+      glView.moRa.push({ mau, gl, khiTao });
       khiTao(gl as unknown as NguCanhGl);
       return () => void glView.dong++;
       // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -198,6 +202,32 @@ describe('steps and build', () => {
     choDung();
     expect(glView.moRa.map((x) => x.mau)).toEqual([4, 0]);
     expect(f).toHaveBeenCalledTimes(2);
+  });
+
+  it('stops drawing at once when its surface brings a new context, and builds the scene again on it', () => {
+    const { f, canh } = hamDung();
+    const san = vi.fn();
+    const khiPhien = vi.fn();
+    render(<Canh3D dung={f} san={san} khiPhien={khiPhien} />);
+    doCo(400, 300);
+    choDung();
+    khung(1000);
+    const cu = khiPhien.mock.calls[0]![0] as PhienVe;
+    const huy = vi.spyOn(canh[0]!, 'huy');
+    // the surface was lost and came back: the same GL view hands over a new context
+    const glMoi = { getError: () => 0 };
+    act(() => glView.moRa[0]!.khiTao(glMoi as unknown as NguCanhGl));
+    expect(screen.getByText(`${BUOC_CANH.dung.chu}…`)).toBeTruthy();
+    expect(cu.chay).toBe(false);
+    choDung();
+    expect(f).toHaveBeenCalledTimes(2);
+    expect(huy).toHaveBeenCalledTimes(1);
+    expect(san).toHaveBeenLastCalledWith(canh[1]);
+    const moi = khiPhien.mock.lastCall![0] as PhienVe;
+    expect(moi).not.toBe(cu);
+    expect(moi.gl).toBe(glMoi);
+    expect(moi.chay).toBe(true);
+    expect(glView.moRa).toHaveLength(1);
   });
 
   it('drops a pending build when the view closes before it runs', () => {

@@ -155,6 +155,9 @@ export function Canh3D({ dung, khiCham, san, khoa, khiPhien }: Canh3DProps) {
 
   const khiTao = (gl: NguCanhGl) => {
     const { dung: hamDung, nhe: laNhe } = moi.current;
+    // A new context of the same GL view (its surface was lost and came back): the loop on the old one
+    // stops drawing at once; the build frees it.
+    if (phien.current && phien.current.gl !== gl) phien.current.dung();
     setBuoc('dung');
     if (cho.current) clearTimeout(cho.current);
     cho.current = setTimeout(() => {
