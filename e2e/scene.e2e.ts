@@ -152,3 +152,53 @@ describe('the 3D view in Chromium', () => {
     expect(await page.getByText('ĐANG DỰNG CẢNH 3D').count()).toBe(0);
   });
 });
+
+describe('freeing in Chromium', () => {
+  it('keeps one renderer and one context alive however often the 3D view is closed and opened', async () => {
+    const p = await page.context().newPage();
+    const loi: string[] = [];
+    p.on('pageerror', (e) => loi.push(String(e)));
+    // the 3D library's devtools hook hears of every renderer made; the page keeps weak references only
+    await p.addInitScript(`(() => {
+      const d = { rd: [], gl: [] };
+      window.__krSong = d;
+      const hook = new EventTarget();
+      hook.addEventListener('observe', (e) => {
+        if (e.detail && e.detail.isWebGLRenderer) d.rd.push(new WeakRef(e.detail));
+      });
+      window.__THREE_DEVTOOLS__ = hook;
+      const getContext = HTMLCanvasElement.prototype.getContext;
+      HTMLCanvasElement.prototype.getContext = function (...a) {
+        const c = getContext.apply(this, a);
+        if (c && a[0] === 'webgl2') d.gl.push(new WeakRef(c));
+        return c;
+      };
+    })()`);
+    const cdp = await p.context().newCDPSession(p);
+    const buoc = p.getByText('ĐANG DỰNG CẢNH 3D');
+    try {
+      const hienXong = async () => {
+        await buoc.waitFor({ state: 'attached', timeout: 30000 });
+        await buoc.waitFor({ state: 'detached', timeout: 30000 });
+      };
+      await p.goto(`${inject('web')}/#dev/canh-lap`);
+      await hienXong();
+      const LAN = 6;
+      for (let i = 0; i < LAN; i++) {
+        await p.evaluate('__canhLap.moLai()');
+        await hienXong();
+      }
+      await cdp.send('HeapProfiler.collectGarbage');
+      await cdp.send('HeapProfiler.collectGarbage');
+      const song = (await p.evaluate(`(() => {
+        const d = window.__krSong;
+        return { made: d.rd.length, renderers: d.rd.filter((r) => r.deref()).length,
+          contexts: d.gl.filter((r) => r.deref()).length };
+      })()`)) as { made: number; renderers: number; contexts: number };
+      expect(song).toEqual({ made: LAN + 1, renderers: 1, contexts: 1 });
+      expect(loi).toEqual([]);
+    } finally {
+      await p.close();
+    }
+  });
+});

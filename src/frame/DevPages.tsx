@@ -4,7 +4,7 @@ import { useEffect, useState, type ComponentType } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ToKit } from '../engine/kit/dev-sheet';
-import { TrangCanh, TrangCanhHong } from '../engine/scene/dev-scene';
+import { TrangCanh, TrangCanhHong, TrangCanhLap } from '../engine/scene/dev-scene';
 import { TrangDaoMau } from '../models/scenes/dev-rig';
 import { TrangCanhMau } from '../models/scenes/dev-scenes';
 import { ToMauLinhKien } from '../models/parts/dev-sheet';
@@ -55,6 +55,7 @@ export const TRANG_PHAT_TRIEN: Record<string, ComponentType> = {
   nhung: ThuNhung,
   canh: TrangCanh,
   'canh-hong': TrangCanhHong,
+  'canh-lap': TrangCanhLap,
   'canh-mau': TrangCanhMau,
   'dao-mau': TrangDaoMau,
   kit: TrangMau,

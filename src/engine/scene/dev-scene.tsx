@@ -7,6 +7,7 @@ import { BoxGeometry, Group, Mesh, PlaneGeometry, type Material } from 'three';
 
 import { GestureHandlerRootView } from '../../platform/gesture-root';
 import { doHoaGl } from '../../platform/gl-view';
+import { pbr } from '../kit/materials';
 import { PhienVe } from './render-loop';
 import { Canh, type DuLieuCham } from './scene';
 import { Canh3D } from './view';
@@ -181,6 +182,33 @@ export function TrangCanh() {
           {cham}
         </Text>
       </View>
+    </GestureHandlerRootView>
+  );
+}
+
+/** The test scene with a mesh reflecting the kit's cached environment map. */
+function canhPhanChieu(): Canh {
+  const c = canhThu();
+  c.hop(c.sc, 0.5, 0.5, 0.5, pbr({ color: 0xffffff, metalness: 1, roughness: 0.2 }, 1), 0, 0.3, 1.2);
+  return c;
+}
+
+/** Page "canh-lap": the test scene with a reflecting mesh in a 3D view that `__canhLap.moLai()` closes and opens. */
+export function TrangCanhLap() {
+  const [lan, setLan] = useState(0);
+  const [hien, setHien] = useState(true);
+  useEffect(() => {
+    Object.assign(globalThis, { __canhLap: { moLai: () => setHien(false) } });
+  }, []);
+  useEffect(() => {
+    if (!hien) {
+      setLan((n) => n + 1);
+      setHien(true);
+    }
+  }, [hien]);
+  return (
+    <GestureHandlerRootView style={s.nen}>
+      {hien && <Canh3D key={lan} dung={canhPhanChieu} />}
     </GestureHandlerRootView>
   );
 }

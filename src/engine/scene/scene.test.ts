@@ -13,6 +13,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { tuyChonDen } from '../../shell/game-context';
 import { caiDoc, type CanvasSkia as CanvasSkiaAnh } from '../canvas/canvas';
+import { pbr } from '../kit/materials';
+import { moiTruong } from '../kit/textures';
 import { Canh, MAU_TAT_DEN } from './scene';
 
 caiDoc();
@@ -331,6 +333,25 @@ describe('freeing', () => {
     expect(c.sc.children).toEqual([]);
     expect([c.rgb, c.nhay, c.quat, c.diem, c.chon]).toEqual([[], [], [], [], []]);
     expect(c.tick).toBeUndefined();
+  });
+  it('frees the reflection maps of its materials once, a shared cached one too, so nothing holds a renderer', () => {
+    const c = moi();
+    // the kit's cached environment map, drawn by two materials, and a map of the builder's own
+    const chung = moiTruong();
+    const rieng = moiTruong().clone();
+    c.hop(c.sc, 1, 1, 1, pbr({ color: 0xffffff }, 1));
+    c.hop(c.sc, 1, 1, 1, pbr({ color: 0x808080 }, 0.5));
+    c.hop(c.sc, 1, 1, 1, c.M(0xffffff, { envMap: rieng }));
+    // what the renderer leaves on a map it pre-filtered: a listener that lets go when the map is freed
+    const giu = new Map([chung, rieng].map((t) => [t, vi.fn()]));
+    for (const [t, f] of giu) t.addEventListener('dispose', f);
+    c.huy();
+    for (const [t, f] of giu) {
+      expect(f).toHaveBeenCalledTimes(1);
+      t.removeEventListener('dispose', f);
+    }
+    // still the cached object, uploaded again by the next scene that draws it
+    expect(moiTruong()).toBe(chung);
   });
 });
 

@@ -30,6 +30,7 @@ import {
   Sprite,
   SpriteMaterial,
   SRGBColorSpace,
+  type Texture,
   TorusGeometry,
   Vector2,
   Vector3,
@@ -593,8 +594,17 @@ export class Canh {
       if (Array.isArray(co.material)) co.material.forEach((m) => vl.add(m));
       else if (co.material) vl.add(co.material);
     });
+    // The renderer pre-filters a reflection map on first use and leaves a listener on it that holds the
+    // renderer until the map is freed: a map kept in the kit's cache would keep every renderer that
+    // drew it alive. Freeing releases only the GPU copy; the next scene uploads it again.
+    const moiTruong = new Set<Texture>();
+    for (const m of vl) {
+      const env = (m as Material & { envMap?: Texture | null }).envMap;
+      if (env) moiTruong.add(env);
+    }
     for (const x of hinh) x.dispose();
     for (const m of vl) m.dispose();
+    for (const t of moiTruong) t.dispose();
     for (const t of Object.values(this.tx)) t.dispose();
     this.sc.clear();
     this.rgb.length = 0;
