@@ -1,0 +1,174 @@
+// Measures what switching between the 3D screens leaves behind and how smooth an idle 3D screen is, as a
+// signed-in player sees it in Chromium: the demo account signs in (the lobby), then the app moves between
+// the lobby, the mining rig and the boxes 50 times, each switch waiting for the new scene's first frame.
+// After every ten switches, with garbage collected, it counts the live renderers of the 3D library
+// (through the library's devtools hook), the live WebGL contexts (those on a page canvas apart) and
+// the used JS heap; it gives the heap's growth per switch. On the idle lobby and rig it counts long
+// tasks (over 50 ms) and the time of each animation-frame callback over 300 frames.
+// Builds the web app with the development pages into a temporary folder and serves it with the stand-in
+// servers.
+// Run: npx tsx tools/bench-routes.ts [--switches 50] [--frames 300]
+import type { CDPSession, Page } from 'playwright-core';
+
+import { TAI_KHOAN_DEMO } from '../devserver/state';
+import { doTrenWebDev } from './bench-web';
+
+const BUOC = 'ĐANG DỰNG CẢNH 3D';
+
+/**
+ * Installed before the app's own scripts: the devtools hook of the 3D library and the counters. Page
+ * code is kept as text, so that the script runner's helpers never reach the page.
+ */
+const CAI_DEM = `(() => {
+  const d = { rd: [], gl: [], khung: null, dai: 0 };
+  window.__krDo = d;
+  const hook = new EventTarget();
+  hook.addEventListener('observe', (e) => {
+    if (e.detail && e.detail.isWebGLRenderer) d.rd.push(new WeakRef(e.detail));
+  });
+  window.__THREE_DEVTOOLS__ = hook;
+  const getContext = HTMLCanvasElement.prototype.getContext;
+  HTMLCanvasElement.prototype.getContext = function (...a) {
+    const c = getContext.apply(this, a);
+    if (c && a[0] === 'webgl2') d.gl.push(new WeakRef(c));
+    return c;
+  };
+  const raf = window.requestAnimationFrame.bind(window);
+  window.requestAnimationFrame = (f) =>
+    raf((ts) => {
+      if (!d.khung) return f(ts);
+      const t0 = performance.now();
+      f(ts);
+      d.khung.push(performance.now() - t0);
+    });
+  new PerformanceObserver((l) => {
+    if (d.khung) d.dai += l.getEntries().length;
+  }).observe({ type: 'longtask', buffered: false });
+})()`;
+
+const DEM = `(() => {
+  const d = window.__krDo;
+  const gl = d.gl.map((r) => r.deref()).filter((g) => !!g);
+  return {
+    renderer: d.rd.filter((r) => r.deref()).length,
+    contexts: gl.length,
+    onPage: gl.filter((g) => g.canvas.isConnected && !g.isContextLost()).length,
+  };
+})()`;
+
+const NGHI = (n: number) => `new Promise((r) => {
+  const d = window.__krDo;
+  d.dai = 0;
+  d.khung = [];
+  const khung = d.khung;
+  const cho = () => {
+    if (khung.length < ${n}) return setTimeout(cho, 50);
+    d.khung = null;
+    r({ khung, dai: d.dai });
+  };
+  cho();
+})`;
+
+type Dem = { renderer: number; contexts: number; onPage: number; heap: number };
+
+async function dem(p: Page, cdp: CDPSession): Promise<Dem> {
+  await cdp.send('HeapProfiler.collectGarbage');
+  await p.waitForTimeout(100);
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  const so = (await p.evaluate(DEM)) as Omit<Dem, 'heap'>;
+  return { ...so, heap: usedSize };
+}
+
+/** Waits for the 3D view's build steps to come and go. */
+async function choKhungDau(p: Page): Promise<void> {
+  await p.getByText(BUOC).waitFor({ state: 'attached', timeout: 30000 });
+  await p.getByText(BUOC).waitFor({ state: 'detached', timeout: 60000 });
+}
+
+const MAN: { ten: string; mo: (p: Page) => Promise<void> }[] = [
+  { ten: 'rig', mo: (p) => moTab(p, 'Kiếm vàng', 'Dàn đào') },
+  { ten: 'boxes', mo: (p) => moTab(p, 'Chợ', 'Hộp quà') },
+  { ten: 'lobby', mo: (p) => p.getByRole('button', { name: 'Sảnh', exact: true }).first().click() },
+];
+
+async function moTab(p: Page, nhom: string, tab: string): Promise<void> {
+  await p.getByRole('button', { name: nhom, exact: true }).first().click();
+  const t = p.getByRole('tab', { name: tab, exact: true });
+  if ((await t.getAttribute('aria-selected')) !== 'true') await t.click();
+}
+
+/** Long tasks and animation-frame callback times over `soKhung` frames of an idle screen. */
+async function doNghi(p: Page, soKhung: number): Promise<{ dai: number; p50: number; p95: number }> {
+  await p.waitForTimeout(500);
+  const ds = (await p.evaluate(NGHI(soKhung))) as { khung: number[]; dai: number };
+  const x = [...ds.khung].sort((a, b) => a - b);
+  const q = (f: number) => x[Math.min(x.length - 1, Math.floor(f * x.length))] ?? NaN;
+  return { dai: ds.dai, p50: q(0.5), p95: q(0.95) };
+}
+
+async function main(): Promise<void> {
+  const args = process.argv.slice(2);
+  const so = (ten: string, mac: number) => {
+    const i = args.indexOf(ten);
+    return i >= 0 ? Number(args[i + 1]) : mac;
+  };
+  const lan = so('--switches', 50);
+  const soKhung = so('--frames', 300);
+  await doTrenWebDev('kr-bench-routes-', async (ctx, sv) => {
+    await ctx.addInitScript(CAI_DEM);
+    const p = await ctx.newPage();
+    const cdp = await ctx.newCDPSession(p);
+    await p.goto(sv.gocGame);
+    await p.evaluate(() => localStorage.clear());
+    await p.reload();
+    await p.getByPlaceholder('Email').fill(TAI_KHOAN_DEMO.email);
+    await p.getByPlaceholder('Mật khẩu').fill(TAI_KHOAN_DEMO.password);
+    await p.getByRole('button', { name: 'Vào game', exact: true }).click();
+    await choKhungDau(p);
+
+    console.log(`idle screens, ${soKhung} frames (Chromium, SwiftShader WebGL2):`);
+    const nghiSanh = await doNghi(p, soKhung);
+    await MAN[0].mo(p);
+    await choKhungDau(p);
+    const nghiDao = await doNghi(p, soKhung);
+    for (const [ten, n] of [
+      ['lobby', nghiSanh],
+      ['rig', nghiDao],
+    ] as const) {
+      console.log(
+        `  ${ten.padEnd(6)} long tasks ${n.dai}, frame callback median ${n.p50.toFixed(1)} ms, p95 ${n.p95.toFixed(1)} ms`,
+      );
+    }
+
+    console.log(
+      `${lan} switches between the lobby, the rig and the boxes (garbage collected before each count):`,
+    );
+    console.log(
+      `  ${'after'.padEnd(10)}${'renderers'.padStart(10)}${'contexts'.padStart(10)}${'on page'.padStart(10)}${'heap KB'.padStart(10)}`,
+    );
+    const dong = (ten: string, d: Dem) =>
+      console.log(
+        `  ${ten.padEnd(10)}${String(d.renderer).padStart(10)}${String(d.contexts).padStart(10)}${String(d.onPage).padStart(10)}${(d.heap / 1024).toFixed(0).padStart(10)}`,
+      );
+    // the first round of the three screens fills the caches; growth is counted from there
+    for (let i = 1; i <= 3; i++) {
+      await MAN[i % 3].mo(p);
+      await choKhungDau(p);
+    }
+    const dau = await dem(p, cdp);
+    dong('warm-up', dau);
+    let cuoi = dau;
+    for (let i = 1; i <= lan; i++) {
+      await MAN[i % 3].mo(p);
+      await choKhungDau(p);
+      if (i % 10 === 0 || i === lan) {
+        cuoi = await dem(p, cdp);
+        dong(`${i}`, cuoi);
+      }
+    }
+    console.log(`  heap growth per switch: ${((cuoi.heap - dau.heap) / lan / 1024).toFixed(1)} KB`);
+  });
+}
+
+void main();
