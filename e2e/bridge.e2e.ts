@@ -65,4 +65,39 @@ describe('page bridge in the browser', () => {
     expect(f.url()).toContain('nhung=1');
     expect(loiTrang).toEqual([]);
   });
+
+  it('watches for a new document only until the bridge is in it, also after the page reloads', async () => {
+    // the app's own intervals of 5 ms that are still running, counted in the app's window
+    await trang().addInitScript(`(() => {
+      if (window.top !== window) return;
+      const song = new Set();
+      window.__hen5 = song;
+      const dat = window.setInterval.bind(window);
+      const bo = window.clearInterval.bind(window);
+      window.setInterval = (f, ms, ...a) => {
+        const id = dat(f, ms, ...a);
+        if (ms === 5) song.add(id);
+        return id;
+      };
+      window.clearInterval = (id) => {
+        song.delete(id);
+        bo(id);
+      };
+    })()`);
+    await trang().goto('about:blank');
+    await trang().goto(`${inject('web')}/#dev/nhung`);
+    const dangChay = () => trang().evaluate(() => (window as unknown as { __hen5: Set<number> }).__hen5.size);
+    const f = await trangGame();
+    await f.getByText(/^APP /).waitFor();
+    await expect.poll(dangChay).toBe(0);
+    // a new document of the same page gets the bridge again, and the watch ends again
+    await f.evaluate(() => location.reload());
+    await expect
+      .poll(async () => (await trang().getByTestId('tin').textContent())?.match(/san-sang/g)?.length ?? 0)
+      .toBe(2);
+    const f2 = await trangGame();
+    await f2.getByText(/^APP /).waitFor();
+    await expect.poll(dangChay).toBe(0);
+    expect(loiTrang).toEqual([]);
+  });
 });

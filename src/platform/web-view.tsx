@@ -49,11 +49,25 @@ export function TrangWeb(p: TrangWebProps) {
     const frame = frameRef.current;
     if (!frame) return;
 
+    // Watches for a new document only while one may be coming: from the start and from the moment a
+    // document of ours is left until the bridge is in the next one (a page of another origin keeps it on).
+    let hen: ReturnType<typeof setInterval> | null = null;
+    let dong = false;
+    const theoDoi = () => {
+      if (!hen && !dong) hen = setInterval(tiem, 5);
+    };
+    const thoi = () => {
+      if (hen) clearInterval(hen);
+      hen = null;
+    };
+
     // Puts the bridge into a new document of our origin, once per document.
     const tiem = () => {
       const w = cuaSoCung(frame);
       if (!w || w.__krDaTiem || w.location.href === 'about:blank') return;
       w.__krDaTiem = true;
+      thoi();
+      w.addEventListener('pagehide', theoDoi);
       pRef.current.onBatDauTai?.();
       w.ReactNativeWebView = {
         postMessage(data: unknown) {
@@ -82,7 +96,7 @@ export function TrangWeb(p: TrangWebProps) {
       }
     };
 
-    const hen = setInterval(tiem, 5);
+    theoDoi();
     const khiTai = () => {
       tiem();
       // A page of our origin that cannot be reached leaves the browser's error page, of another origin.
@@ -93,7 +107,8 @@ export function TrangWeb(p: TrangWebProps) {
     };
     frame.addEventListener('load', khiTai);
     return () => {
-      clearInterval(hen);
+      dong = true;
+      thoi();
       frame.removeEventListener('load', khiTai);
     };
   }, []);
