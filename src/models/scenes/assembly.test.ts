@@ -62,7 +62,7 @@ describe('the initial state', () => {
   const MO = ['case', 'motherboard', 'cpu', 'cooler', 'ram:0', 'ram:1', 'gpu', 'storage:0', 'psu'];
   const QUAT = ['fans:0', 'fans:1', 'fans:2', 'fans:3'];
 
-  it('makes the 22 slots and shows ghosts of the open ones only', () => {
+  it('makes the 21 slots and shows ghosts of the open ones only', () => {
     expect([...c.lap.khe.keys()]).toEqual(KHOA_KHE);
     expect(KHOA_KHE).toHaveLength(21);
     const ghosts = KHOA_KHE.filter((k) => khe(k).trong.visible);
@@ -87,15 +87,24 @@ describe('the initial state', () => {
   });
 });
 
-describe('taps on the processor', () => {
-  it('select the processor with the cooler slot empty or filled; the pump box joins only over a cooler', () => {
-    const pump = khe('cooler').hit[1];
-    expect(c.chon).not.toContain(pump);
-    expect(chamO(...tamKhe('cpu'))).toEqual({ khe: 'cpu' });
-    dat(DAY());
-    expect(c.chon).toContain(pump);
-    expect(chamO(...tamKhe('cpu'))).toEqual({ khe: 'cpu' });
-    expect(chamO(...tamKhe('cooler'))).toEqual({ khe: 'cooler' });
+describe('taps on the processor and the cooler', () => {
+  const BOM: [number, number, number] = [-0.52, 1.84, -0.35];
+  // the processor's +x side, in view beside the pump from the bench's camera
+  const CANH_CPU: [number, number, number] = [-0.35, 1.84, -0.47];
+  it.each([
+    ['no cooler', 'the processor', 'cpu', null, tamKhe('cpu')],
+    ['an air cooler', 'the pump box', 'cooler', false, BOM],
+    ['a liquid cooler', 'the pump', 'cooler', true, BOM],
+    ['a liquid cooler', 'the processor', 'cooler', true, tamKhe('cpu')],
+    ['a liquid cooler', 'the processor beside the pump', 'cpu', true, CANH_CPU],
+    ['a liquid cooler', 'the radiator', 'cooler', true, tamKhe('cooler')],
+    ['no cooler', 'the processor beside the pump', 'cpu', null, CANH_CPU],
+  ] as const)('with %s, a tap on %s selects the %s slot', (_, _noi, ky, nuoc, diem) => {
+    const o = mayDay(nuoc ?? false);
+    if (nuoc === null) delete o.cooler;
+    dat(DAY({}, o));
+    expect(c.chon.includes(khe('cooler').hit[1])).toBe(nuoc !== null);
+    expect(chamO(...diem)).toEqual({ khe: ky });
   });
 });
 

@@ -11,17 +11,15 @@ import {
   type MeshBasicMaterial,
   type Object3D,
   PointLight,
-  Raycaster,
   Sprite,
   SpriteMaterial,
-  Vector2,
   type BufferGeometry,
   type LineSegments,
 } from 'three';
 
 import { nhipDen } from '../../engine/kit/materials';
 import { giuRieng, gopQua, gopTinh } from '../../engine/scene/batching';
-import { Canh, type DuLieuCham } from '../../engine/scene/scene';
+import { Canh } from '../../engine/scene/scene';
 import { dungLinhKien } from '../parts/dispatch';
 import { khoaMoTa, type MoTaMon } from '../parts/descriptions';
 import { dungVoLap, khoaVo, kieuVoCua, txVoLap, type VoLap } from './assembly-case';
@@ -530,22 +528,6 @@ export function dungLap(): CanhLap {
     chonKhoa = khoa;
     veChon();
   }
-
-  // The pump's box sits in front of the processor's: where both are under a tap, the processor wins.
-  const chamGoc = c.chamTai.bind(c);
-  const tia = new Raycaster();
-  const p = new Vector2();
-  c.chamTai = (x: number, y: number): DuLieuCham | null => {
-    const d = chamGoc(x, y);
-    if ((d as { khe?: unknown } | null)?.khe !== 'cooler') return d;
-    const cpu = khe.get('cpu')!.hit[0];
-    if (!c.chon.includes(cpu)) return d;
-    p.set(x, y);
-    tia.setFromCamera(p, c.cam);
-    const truoc = tia.intersectObjects(c.chon, false)[0];
-    if (truoc?.object !== khe.get('cooler')!.hit[1]) return d;
-    return tia.intersectObject(cpu, false).length > 0 ? { khe: 'cpu' } : d;
-  };
 
   c.tick = (t) => {
     nhipDen(t);
