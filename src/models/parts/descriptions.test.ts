@@ -56,19 +56,20 @@ describe('moTaMon', () => {
       expect(moTaMon(mon('cpu', 'HOX CPU 7600'), s, BANG)!.soBt).toBe(0);
   });
 
-  it.each([
-    [-1, 2],
-    [-7, 2],
-    [2.5, 2],
-    [-0.5, 2],
-    [NaN, 0],
-    [Infinity, 0],
-    [-Infinity, 0],
-  ])('turns the odd number seed %d into the whole index %d', (seed, i) => {
+  it.each([-1, -7, 2.5, -0.5, 1e-9])(
+    'gives the number seed %d, which names no entry, the default variant',
+    (seed) => {
+      const d = moTaMon(mon('ram', 'HOX RAM DDR4 16GB'), seed, BANG)!;
+      expect(d.bt).toEqual({ n: '', m: 'den' });
+      // its key is not the key of a real variant, so no cached model or picture of one stands in for it
+      expect(khoaMoTa(d)).not.toMatch(/\|0\|[0-2]$/);
+    },
+  );
+
+  it.each([NaN, Infinity, -Infinity])('turns the seed %d into the first variant', (seed) => {
     const d = moTaMon(mon('ram', 'HOX RAM DDR4 16GB'), seed, BANG)!;
-    expect(d.soBt).toBe(i);
-    expect(d.bt.n).toBe(['x', 'y', 'z'][i]);
-    expect(khoaMoTa(d)).toMatch(/\|0\|[0-2]$/);
+    expect(d.soBt).toBe(0);
+    expect(d.bt.n).toBe('x');
   });
 
   it('gives index 0 for a seed that is neither a number nor a text', () => {

@@ -131,16 +131,16 @@ export function bamChu(text: string): number {
 }
 
 /**
- * Index of the variant a seed picks in a row of `n` looks. A number seed counts as its whole part taken
- * into 0..n-1 (so -1 picks the last look, 2.5 the third; a seed that is not finite the first), a text
- * seed as its hash; any other seed picks the first look.
+ * Index of the variant a seed picks in a row of `n` looks: the remainder of a number seed, or of a text
+ * seed's hash, divided by `n`. A negative or fractional seed leaves a remainder that names no look (the
+ * description then takes the default variant, under a key of its own); a seed that is not finite, or
+ * neither a number nor a text, picks the first look.
  */
 export function chiSoBt(seed: unknown, n: number): number {
   if (n <= 0) return 0;
   if (typeof seed === 'string') return bamChu(seed) % n;
   if (typeof seed !== 'number' || !Number.isFinite(seed)) return 0;
-  const r = Math.floor(seed) % n;
-  return r < 0 ? r + n : r;
+  return seed % n;
 }
 
 /** The description of an item drawn with a seed (its identity); null when the item is not a part. */
