@@ -27,6 +27,7 @@ import {
   goiYDan,
   kheCo,
   kheDaCam,
+  keoHien,
   laSo,
   lyDoThu,
   mauNhietDo,
@@ -206,9 +207,7 @@ export function DanDao() {
           <Chu mau={mauNhiet} s={s.nhietSo}>
             {`${laSo(nhiet.temperature) ? nhiet.temperature : '—'}°C`}
           </Chu>
-          <Chu k="mo">
-            {`${soHay(nhiet.totalWatts)} W · keo ${laSo(dao.keo) ? Math.round(dao.keo) : '—'}%`}
-          </Chu>
+          <Chu k="mo">{`${soHay(nhiet.totalWatts)} W · keo ${keoHien(dao) ?? '—'}%`}</Chu>
           {nhiet.isThrottled === true ? (
             <Chu mau={MAU.do} s={s.bop}>
               {CHU_BOP}

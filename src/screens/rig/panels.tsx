@@ -3,7 +3,7 @@
 // screen's data and start its commands; they send nothing themselves.
 import { StyleSheet, Text, View } from 'react-native';
 
-import { getGpuHashRate, KEO_BOP_XUNG, vangGioCard } from '../../rules/mining-rig';
+import { getGpuHashRate, vangGioCard } from '../../rules/mining-rig';
 import type { Mon } from '../../rules/records';
 import { ManCho } from '../../shell/accessors';
 import { Chu, Dau, FONT, Hang, MAU, Nut, st as kieuChu, Thanh } from '../../shell/kit';
@@ -11,7 +11,10 @@ import { chuPhamMon, mauBac, so, tenBac } from '../../shell/text';
 import { Chip, Cuon } from '../../shell/widgets';
 import {
   CHE_DO,
+  baoDuongTat,
   chuBaoDuong,
+  keoHien,
+  keoThap,
   chuGia,
   chuKhoang,
   chuPhanTram,
@@ -173,7 +176,7 @@ export function BangTui({ d }: { d: DuBang }) {
 export function BangDan({ d }: { d: DuBang }) {
   const dao = d.dao;
   const nhiet = dao.nhiet ?? {};
-  const keo = laSo(dao.keo) ? Math.round(dao.keo) : null;
+  const keo = keoHien(dao);
   const sau = tanSau(dao);
   const gia = giaNangTan(dao);
   const thieu = thieuTien(gia, d.vi);
@@ -194,12 +197,12 @@ export function BangDan({ d }: { d: DuBang }) {
         <Hang
           trai="Keo · bụi"
           phai={
-            <Chu k="so" mau={keo !== null && keo <= KEO_BOP_XUNG ? MAU.do : MAU.chu}>
+            <Chu k="so" mau={keoThap(dao) ? MAU.do : MAU.chu}>
               {`${keo ?? '—'}% · ${laSo(nhiet.dustPercent) ? nhiet.dustPercent : '—'}%`}
             </Chu>
           }
         />
-        <Nut chu={chuBaoDuong(dao)} tat={d.ban || keo === null || keo >= 100} onPress={d.baoDuong} />
+        <Nut chu={chuBaoDuong(dao)} tat={d.ban || baoDuongTat(dao)} onPress={d.baoDuong} />
         <View style={s.hangChe}>
           {CHE_DO.map(([ma, ten]) => (
             <Nut

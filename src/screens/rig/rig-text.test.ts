@@ -4,6 +4,7 @@ import type { BangBienThe } from '../../models/parts/descriptions';
 import type { Mon } from '../../rules/records';
 import { MAU } from '../../shell/kit';
 import {
+  baoDuongTat,
   chuBaoDuong,
   chuCho,
   chuKhoang,
@@ -14,6 +15,8 @@ import {
   ghiChuDan,
   giaNangTan,
   kheDaCam,
+  keoHien,
+  keoThap,
   lopHaoCua,
   lyDoThu,
   mauNhietDo,
@@ -170,6 +173,26 @@ describe('texts of the panels', () => {
     [59, '0 phút'],
     [-5, '0 phút'],
   ])('%d s reads %s', (s, chu) => expect(chuKhoang(s)).toBe(chu));
+
+  it.each([
+    // paste from the server -> shown, warning colour, button text, button off
+    [99.6, 100, false, 'Bảo dưỡng · keo còn mới', true],
+    [99.4, 99, false, 'Bảo dưỡng · 800 vàng', false],
+    [20.4, 20, true, 'Bảo dưỡng · 800 vàng', false],
+    [20.6, 21, false, 'Bảo dưỡng · 800 vàng', false],
+    [undefined, null, false, 'Bảo dưỡng · 800 vàng', true],
+  ])(
+    'paste %s reads as %s for the row, its colour and the maintenance button',
+    (raw, hien, thap, nut, tat) => {
+      const dao = { keo: raw, phiBaoDuongNay: 800 };
+      expect([keoHien(dao), keoThap(dao), chuBaoDuong(dao), baoDuongTat(dao)]).toEqual([
+        hien,
+        thap,
+        nut,
+        tat,
+      ]);
+    },
+  );
 
   it('gives the throttled line, the note and the maintenance button', () => {
     expect(CHU_BOP).toBe('BÓP XUNG · còn 40% sản lượng');

@@ -259,10 +259,29 @@ export function ghiChuDan(dao: TraLoiDao): string {
 
 /** The maintenance button's text. */
 export function chuBaoDuong(dao: TraLoiDao): string {
-  if (laSo(dao.keo) && dao.keo >= 100) return 'Bảo dưỡng · keo còn mới';
+  const keo = keoHien(dao);
+  if (keo !== null && keo >= 100) return 'Bảo dưỡng · keo còn mới';
   const phi = dao.phiBaoDuongNay;
   return `Bảo dưỡng · ${laSo(phi) && phi > 0 ? `${so(phi)} vàng` : 'miễn phí'}`;
 }
+
+/**
+ * The paste as the rig shows it: rounded to a whole percent, null when unknown. The paste row, its colour
+ * and the maintenance button all read this one value, so a paste shown as 100 % is never offered a fee.
+ */
+export const keoHien = (dao: TraLoiDao): number | null => (laSo(dao.keo) ? Math.round(dao.keo) : null);
+
+/** The paste row's warning colour is on: the paste shown is at or below the throttling level. */
+export const keoThap = (dao: TraLoiDao): boolean => {
+  const keo = keoHien(dao);
+  return keo !== null && keo <= KEO_BOP_XUNG;
+};
+
+/** The maintenance button is off for the paste shown: unknown, or 100 % or more. */
+export const baoDuongTat = (dao: TraLoiDao): boolean => {
+  const keo = keoHien(dao);
+  return keo === null || keo >= 100;
+};
 
 /** The price text of a cooling upgrade. */
 export const chuGia = (g: { vang: number; gem: number }): string =>
