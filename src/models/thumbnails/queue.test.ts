@@ -194,7 +194,7 @@ describe('the drawing fonts', () => {
     expect(await p).toBe(`mem:${TEP_GPU}`);
   });
 
-  it('keeps no file of a picture drawn without them, and draws it again once they are ready', async () => {
+  it('stores a picture drawn without them after the wait, and draws it again once they are ready', async () => {
     dat({ font: fontGia(false) });
     const moi: string[] = [];
     khiAnhMoi((k, u) => moi.push(`${k} ${u}`));
@@ -203,7 +203,7 @@ describe('the drawing fonts', () => {
     await xongHet();
     const som = await p;
     expect(som).toMatch(/^data:image\/png;base64,/);
-    expect(kho.tep.size).toBe(0);
+    expect([...kho.tep.keys()]).toEqual([TEP_GPU]);
     // asked again before the fonts: the same early picture, no render
     expect(await anhLinhKien(GPU)).toBe(som);
     expect(bo.da).toHaveLength(1);
@@ -213,5 +213,20 @@ describe('the drawing fonts', () => {
     expect(kho.tep.has(TEP_GPU)).toBe(true);
     expect(moi).toEqual([`gpu|HOX GPU 5090|4|2 mem:${TEP_GPU}`]);
     expect(await anhLinhKien(GPU)).toBe(`mem:${TEP_GPU}`);
+  });
+
+  it('keeps the picture when they never come, so the next run takes it from its file', async () => {
+    dat({ font: fontGia(false) });
+    const p = anhLinhKien(GPU);
+    await vi.advanceTimersByTimeAsync(3000);
+    await xongHet();
+    await p;
+    expect(bo.da).toHaveLength(1);
+    // a new run, the fonts again never ready
+    dat({ font: fontGia(false) });
+    const uri = anhLinhKien(GPU);
+    await xongHet();
+    expect(await uri).toBe(`mem:${TEP_GPU}`);
+    expect(bo.da).toHaveLength(1);
   });
 });

@@ -68,7 +68,7 @@ const dangVe = new Map<string, Promise<string>>();
 const hang: Viec[] = [];
 let dangChay = false;
 let bo: Promise<BoVe> | null = null;
-/** Pictures drawn before the fonts were ready: shown but not kept, and drawn again once they are. */
+/** Pictures drawn before the fonts were ready: shown from memory and drawn again once they are. */
 const tam = new Map<string, { mo: MoTaMon; uri: string }>();
 let choVeLai: (() => void) | null = null;
 const ngheAnh = new Set<(khoa: string, uri: string) => void>();
@@ -214,22 +214,25 @@ async function ve({ mo, khoa, duong }: Viec): Promise<string> {
   let png: Uint8Array | null = null;
   let b64 = '';
   try {
+    png = anh.encodeToBytes();
     if (somFont) b64 = anh.encodeToBase64();
-    else png = anh.encodeToBytes();
   } finally {
     (anh as { dispose?: () => void }).dispose?.();
   }
   doBuoc?.('encode', bayGio() - t);
-  if (!png || png.length === 0) {
-    if (!somFont || !b64) throw new Error('Không mã hoá được ảnh');
-    const uri = `data:image/png;base64,${b64}`;
-    tam.set(khoa, { mo, uri });
-    henVeLai();
-    return uri;
-  }
+  if (!png || png.length === 0) throw new Error('Không mã hoá được ảnh');
   t = bayGio();
   const uri = await ghiAnh(duong, png);
   doBuoc?.('write', bayGio() - t);
+  if (somFont && b64) {
+    // Drawn after the wait without the fonts: kept as the file all the same, for the runs where the fonts
+    // never come. This run shows it from memory and draws it again, replacing the file, once they are
+    // ready.
+    const som = `data:image/png;base64,${b64}`;
+    tam.set(khoa, { mo, uri: som });
+    henVeLai();
+    return som;
+  }
   nho.set(khoa, uri);
   return uri;
 }
