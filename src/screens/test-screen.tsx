@@ -2,7 +2,7 @@
 // sign-in before each test, the clean-up after it, and a screen rendered inside the game context with a
 // recorded `di`. Import it dynamically after `moiTruongThu()`, like the modules under test, since the
 // build constants are read on first import.
-import { cleanup, render } from '@testing-library/react';
+import { cleanup, render, screen, waitFor } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { vi } from 'vitest';
 
@@ -40,4 +40,13 @@ export function donThu(): void {
 export function moManHinh<D extends (duong: string) => void>(manHinh: ReactElement, di: D): D {
   render(<NguCanh.Provider value={{ ...NGU_CANH_NGOAI, di }}>{manHinh}</NguCanh.Provider>);
   return di;
+}
+
+/** The armed confirm button named `ten`, once it takes presses (the dead time after arming has passed). */
+export function nutChacSan(ten: string): Promise<HTMLElement> {
+  return waitFor(() => {
+    const nut = screen.getByRole('button', { name: ten });
+    if (nut.getAttribute('aria-disabled') === 'true') throw new Error(`${ten} does not take presses yet`);
+    return nut;
+  });
 }

@@ -1,7 +1,7 @@
 // What the drawing engine, the models and the game screens rely on of the frame and the shell: each
 // member they use exists and behaves as they expect. The shell's screen table and navigation are
 // checked with the shell itself.
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { createElement } from 'react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
@@ -340,6 +340,10 @@ describe('UI kit and widgets', () => {
     expect(screen.getByText('99+')).toBeTruthy();
     fireEvent.click(screen.getByText('Nút'));
     fireEvent.click(screen.getByText('Bán'));
+    // the question takes its confirming press once it has been on screen for the dead time
+    await waitFor(() =>
+      expect(screen.getByRole('button', { name: 'Chắc chưa?' }).getAttribute('aria-disabled')).toBeNull(),
+    );
     fireEvent.click(screen.getByText('Chắc chưa?'));
     fireEvent.click(screen.getByText('LẮP'));
     fireEvent.click(screen.getByText('A'));

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import * as device from '../frame/device';
 import * as sounds from '../frame/sounds';
-import { CHO_CHAC, Chu, Cta, Icon, matCta, mauThe, MAU, Nut, NutChac, phanThanh } from './kit';
+import { CHET_CHAC, CHO_CHAC, Chu, Cta, Icon, matCta, mauThe, MAU, Nut, NutChac, phanThanh } from './kit';
 
 let thuTu: string[];
 beforeEach(() => {
@@ -42,14 +42,35 @@ describe('press feedback', () => {
 
 describe('NutChac', () => {
   it('arms on the first press, confirms on the second, and calls once', () => {
+    vi.useFakeTimers();
     const onChac = vi.fn();
     render(<NutChac chu="Bán" hoi="Bấm lần nữa" onChac={onChac} />);
     fireEvent.click(screen.getByText('Bán'));
     expect(onChac).not.toHaveBeenCalled();
+    act(() => vi.advanceTimersByTime(CHET_CHAC));
     fireEvent.click(screen.getByText('Bấm lần nữa'));
     expect(onChac).toHaveBeenCalledTimes(1);
     expect(screen.getByText('Bán')).toBeTruthy();
     expect(thuTu.filter((x) => x === 'phat:bam')).toHaveLength(2);
+  });
+
+  it.each([
+    [0, false],
+    [CHET_CHAC - 1, false],
+    [CHET_CHAC, true],
+  ])('a second tap %i ms after the question shows confirms: %s', (sau, chac) => {
+    vi.useFakeTimers();
+    const onChac = vi.fn();
+    render(<NutChac chu="Bán" hoi="Bán thật?" onChac={onChac} />);
+    fireEvent.click(screen.getByText('Bán'));
+    act(() => vi.advanceTimersByTime(sau));
+    thuTu = [];
+    fireEvent.click(screen.getByText('Bán thật?'));
+    expect(onChac).toHaveBeenCalledTimes(chac ? 1 : 0);
+    // A tap in the dead time is no tap at all: no feedback, and the question stays.
+    expect(thuTu).toEqual(chac ? ['rung:nhe', 'phat:bam'] : []);
+    expect(screen.getByRole('button').getAttribute('aria-disabled')).toBe(chac ? null : 'true');
+    expect(screen.getByText(chac ? 'Bán' : 'Bán thật?')).toBeTruthy();
   });
 
   it('disarms after 3000 ms, so two slow presses never confirm', () => {

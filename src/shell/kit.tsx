@@ -97,18 +97,21 @@ export interface NutProps {
   s?: StyleProp<ViewStyle>;
   /** Border colour over the face's own (the armed confirm button). */
   vienMau?: string;
+  /** Takes no press for now, without the disabled look (a confirm button that has just armed). */
+  nghi?: boolean;
 }
 
-export function Nut({ chu, onPress, sang, vang, tat, s: them, vienMau }: NutProps) {
+export function Nut({ chu, onPress, sang, vang, tat, s: them, vienMau, nghi }: NutProps) {
   const mauChu = sang ? MAU.cyan : vang ? MAU.vang : MAU.chu;
+  const khongNhan = !!tat || !!nghi;
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityState={{ disabled: !!tat }}
+      accessibilityState={{ disabled: khongNhan }}
       accessibilityLabel={typeof chu === 'string' ? chu : undefined}
-      disabled={tat}
+      disabled={khongNhan}
       hitSlop={6}
-      onPress={tat ? undefined : () => nhan('nhe', onPress)}
+      onPress={khongNhan ? undefined : () => nhan('nhe', onPress)}
       style={({ pressed }) => [
         s.nut,
         sang && s.nutSang,
@@ -131,6 +134,11 @@ export function Nut({ chu, onPress, sang, vang, tat, s: them, vienMau }: NutProp
 
 /** How long a confirm button stays armed. */
 export const CHO_CHAC = 3000;
+/**
+ * How long an armed confirm button takes no press once its armed state is on screen: the second tap of a
+ * double tap lands before the player could have read the question, so it must not confirm.
+ */
+export const CHET_CHAC = 400;
 
 export interface NutChacProps {
   chu: ReactNode;
@@ -142,33 +150,50 @@ export interface NutChacProps {
   vang?: boolean;
 }
 
-/** A button that asks for a second tap within 3000 ms. */
+/**
+ * A button that asks for a second tap within 3000 ms; the confirming tap counts only after the question
+ * has been shown for `CHET_CHAC`. One button asks about one thing: a caller that reuses it for another
+ * item gives it that item's `key`.
+ */
 export function NutChac({ chu, hoi, onChac, tat, s: them, sang, vang }: NutChacProps) {
   const [chac, setChac] = useState(false);
+  const [san, setSan] = useState(false);
   const hen = useRef<ReturnType<typeof setTimeout> | null>(null);
 
   const go = () => {
     if (hen.current) clearTimeout(hen.current);
     hen.current = null;
   };
+  const boChac = () => {
+    go();
+    setChac(false);
+    setSan(false);
+  };
   useEffect(() => go, []);
   useEffect(() => {
-    if (tat && chac) {
-      go();
-      setChac(false);
-    }
+    if (!tat || !chac) return;
+    go();
+    setChac(false);
+    setSan(false);
   }, [tat, chac]);
+  // Runs once the armed state has been drawn, so the dead time counts from what the player saw.
+  useEffect(() => {
+    if (!chac) return;
+    const id = setTimeout(() => setSan(true), CHET_CHAC);
+    return () => clearTimeout(id);
+  }, [chac]);
 
   const bam = () => {
     if (chac) {
-      go();
-      setChac(false);
+      if (!san) return;
+      boChac();
       onChac?.();
     } else {
       setChac(true);
       hen.current = setTimeout(() => {
         hen.current = null;
         setChac(false);
+        setSan(false);
       }, CHO_CHAC);
     }
   };
@@ -178,6 +203,7 @@ export function NutChac({ chu, hoi, onChac, tat, s: them, sang, vang }: NutChacP
       chu={chac ? hoi : chu}
       onPress={bam}
       tat={tat}
+      nghi={chac && !san}
       sang={chac || sang}
       vang={vang}
       vienMau={chac ? MAU.do : undefined}

@@ -15,7 +15,7 @@ vi.mock('../../engine/scene/view', () => ({
 }));
 
 const sv = await moiTruongThu();
-const { datLaiThu, donThu } = await import('../test-screen');
+const { datLaiThu, donThu, nutChacSan } = await import('../test-screen');
 const toasts = await import('../../shell/toasts');
 const { tuyChonLab } = await import('../../shell/game-context');
 const { LabAI } = await import('./LabAI');
@@ -57,7 +57,7 @@ describe('LabAI', () => {
     await screen.findByText('Khe 1: RTX 3060');
     fireEvent.click(nut('Bán'));
     expect(yeuCau('/api/lab/ban')).toHaveLength(0);
-    fireEvent.click(nut('Bán thật?'));
+    fireEvent.click(await nutChacSan('Bán thật?'));
     await screen.findByText('Bán lại được nửa giá. Tủ còn 8 khe trống.');
     expect(tinCuoi()?.chu).toBe('Đã bán card · +6.000 vàng');
     expect(JSON.parse(yeuCau('/api/lab/ban')[0]!.body)).toMatchObject({ o: 0 });

@@ -31,7 +31,7 @@ vi.mock('../../engine/scene/view', async () => {
 });
 
 const sv = await moiTruongThu();
-const { datLaiThu, donThu } = await import('../test-screen');
+const { datLaiThu, donThu, nutChacSan } = await import('../test-screen');
 vi.setConfig({ testTimeout: 20_000 });
 const gs = await import('../../frame/game-server');
 const toasts = await import('../../shell/toasts');
@@ -115,7 +115,7 @@ describe('DanDao', () => {
     await screen.findByText(/· khe 2$/);
     fireEvent.click(screen.getByRole('button', { name: 'Rút card về túi' }));
     expect(yeuCau('/api/dao/rut')).toHaveLength(0);
-    fireEvent.click(screen.getByRole('button', { name: 'Rút thật?' }));
+    fireEvent.click(await nutChacSan('Rút thật?'));
     await screen.findByText('Sản lượng');
     const [rut] = yeuCau('/api/dao/rut');
     const d = (await gs.goiGame<{ khe: { khe: number; mon: { id: string } }[] }>('/api/dao')).khe;
