@@ -2,11 +2,12 @@
 // sign-in before each test, the clean-up after it, and a screen rendered inside the game context with a
 // recorded `di`. Import it dynamically after `moiTruongThu()`, like the modules under test, since the
 // build constants are read on first import.
-import { cleanup, render, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { vi } from 'vitest';
 
 import type { MayThu } from '../../devserver/index';
+import { theoYeuCau } from '../../devserver/test-requests';
 import { TAI_KHOAN_DEMO } from '../../devserver/state';
 import * as device from '../frame/device';
 import * as gs from '../frame/game-server';
@@ -49,4 +50,35 @@ export function nutChacSan(ten: string): Promise<HTMLElement> {
     if (nut.getAttribute('aria-disabled') === 'true') throw new Error(`${ten} does not take presses yet`);
     return nut;
   });
+}
+
+/**
+ * Taps a command button three times as a quick player does: once, then twice more once the command has
+ * been answered and the reload of `doc` that follows it has gone out (the stand-in holds that reload back
+ * for 600 ms). Gives how many times the command `lenh` reached the server.
+ */
+export async function bamBaLan(
+  sv: MayThu,
+  nut: () => HTMLElement,
+  lenh: string,
+  doc: string,
+): Promise<number> {
+  const yc = theoYeuCau();
+  // A command path under the read's own path meets the hold first.
+  sv.game.congTac.dat({ kieu: 'tre', so: 600, duong: doc, lan: lenh.startsWith(doc) ? 2 : 1 });
+  const tu = sv.game.nhatKy.length;
+  const moi = () => sv.game.nhatKy.slice(tu);
+  const daDi = () => {
+    const m = moi();
+    const o = m.findIndex((r) => r.method === 'POST' && r.path === lenh);
+    return o >= 0 && m.slice(o + 1).some((r) => r.method === 'GET' && r.path === doc);
+  };
+  fireEvent.click(nut());
+  const den = performance.now() + 10_000;
+  while (!daDi() && performance.now() < den) await act(() => new Promise<void>((r) => setImmediate(r)));
+  if (!daDi()) throw new Error(`${lenh} or the reload of ${doc} after it never went out`);
+  fireEvent.click(nut());
+  fireEvent.click(nut());
+  await act(() => yc.yen());
+  return moi().filter((r) => r.method === 'POST' && r.path === lenh).length;
 }

@@ -6,7 +6,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import type * as GameServer from '../../frame/game-server';
 import { NGU_CANH_NGOAI, NguCanh } from '../../shell/game-context';
-import { dsTin } from '../../shell/toasts';
+import { boTin, dsTin } from '../../shell/toasts';
 import { layHenCuop } from '../fight';
 import { quenCuop } from '../fight/hand-off';
 
@@ -15,6 +15,8 @@ const may = vi.hoisted(() => ({
   goi: [] as string[],
   lenh: [] as [string, unknown][],
   du: {} as Record<string, unknown>,
+  /** Reads held back until the promise settles. */
+  giu: {} as Record<string, Promise<void>>,
   baoLoi: false,
 }));
 vi.mock('../../frame/game-server', async (goc) => {
@@ -23,6 +25,7 @@ vi.mock('../../frame/game-server', async (goc) => {
     ...that,
     goiGame: vi.fn(async (duong: string) => {
       may.goi.push(duong);
+      await may.giu[duong];
       return structuredClone(may.du[duong] ?? {});
     }),
     lenh: vi.fn(async (duong: string, body?: unknown) => {
@@ -72,6 +75,8 @@ afterEach(() => {
   may.goi.length = 0;
   may.lenh.length = 0;
   may.baoLoi = false;
+  may.giu = {};
+  for (const t of dsTin()) boTin(t.id);
   quenCuop();
 });
 
@@ -141,6 +146,29 @@ describe('PhongThu under a fake clock', () => {
     fireEvent.click(screen.getByText('Ninja Số'));
     expect(screen.getByRole('button', { name: 'Xem lại' })).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Phục thù' })).toBeNull();
+  });
+
+  it('sends one shield command for a triple tap: the button waits for the reloads after the answer', async () => {
+    vi.useFakeTimers({ now: T });
+    dat();
+    mo();
+    await doi(0);
+    let xong: () => void = () => {};
+    may.giu['/api/phong-thu'] = new Promise((r) => (xong = r));
+    const bam = () => fireEvent.click(screen.getByRole('button', { name: 'BẬT KHIÊN' }));
+    bam();
+    await doi(0);
+    // answered, the shield read again, the room's reload still under way
+    expect(lanDoc('/api/khien')).toBe(2);
+    expect(lanDoc('/api/phong-thu')).toBe(2);
+    bam();
+    await doi(0);
+    bam();
+    await doi(0);
+    xong();
+    await doi(0);
+    expect(may.lenh.filter(([d]) => d === '/api/khien/bat')).toHaveLength(1);
+    expect(dsTin()).toHaveLength(1);
   });
 
   it('buys the package shown, with its price, and tells the end; a failed report shows nothing', async () => {

@@ -48,7 +48,8 @@ export function PhongThu() {
   const pt = useTai<TrangThaiPhongThu>('/api/phong-thu');
   const kh = useTai<TrangThaiKhien>('/api/khien');
   const ke = useTai<{ keThu?: unknown }>('/api/cuop/ke-thu');
-  const lenhKhien = useLenh();
+  // The shield command reloads the shield, then the room, and the button waits for both.
+  const lenhKhien = useLenh(() => kh.tai().then(() => pt.tai()));
   const bayGio = useBayGio();
   const { di } = useGame();
   const { vi } = useSoLieu();
@@ -79,10 +80,9 @@ export function PhongThu() {
   const bat = useCallback(
     async (gioBat: number, gia: { vang: number; gem: number }) => {
       const tl = await lenhKhien.chay(() => lenh<KetQuaBat>('/api/khien/bat', thanBat(gioBat, gia)));
-      void taiKhien().then(() => taiPhong());
       if (tl !== null) baoTin(chuBatXong(tl, gioBat));
     },
-    [lenhKhien, taiKhien, taiPhong],
+    [lenhKhien],
   );
 
   if (!pt.du || !kh.du) {

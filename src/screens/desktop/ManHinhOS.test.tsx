@@ -130,6 +130,17 @@ describe('simulated desktop screen', () => {
     expect(screen.getByText('ĐÃ XONG')).toBeTruthy();
   });
 
+  it('stakes slow mining once for a triple tap: the main button waits for the reload after the answer', async () => {
+    const { bamBaLan } = await import('../test-screen');
+    const { ManHinhOS } = await moi();
+    render(<ManHinhOS />);
+    await screen.findByText('Thư viện game');
+    fireEvent.click(screen.getByRole('button', { name: 'Đào chậm' }));
+    expect(cta().getAttribute('aria-label')).toBe('ĐẶT ĐÀO CHẬM');
+    expect(await bamBaLan(sv, cta, '/api/os/cham/dat', '/api/os')).toBe(1);
+    await screen.findByRole('button', { name: 'ĐANG ĐÀO CHẬM' });
+  });
+
   it('plays quick rounds into the window cap and blocks with the reopening time', async () => {
     await fetch(`${sv.gocGame}/__game/os/dat`, { method: 'POST', body: JSON.stringify({ hash: 5000 }) });
     const { ManHinhOS, tin } = await moi();

@@ -47,7 +47,8 @@ export function chonTuDauTien(du: TrangThaiOS): Partial<ChonOS> | null {
 
 export function ManHinhOS() {
   const { du, loi, tai } = useTai<TrangThaiOS>('/api/os');
-  const { ban, chay } = useLenh();
+  // Every command reloads the session, and the main button waits for it.
+  const { ban, chay } = useLenh(tai);
   const { vi } = useSoLieu();
   const { di } = useGame();
   const [chon, setChon] = useState<ChonOS>(CHON_DAU);
@@ -99,7 +100,6 @@ export function ManHinhOS() {
       const tin = tinSauLenh(viec, tl, tenChon, tenPhien);
       baoTin(tin.chu, tin.kieu);
     }
-    void tai();
   };
 
   return (

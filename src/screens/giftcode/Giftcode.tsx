@@ -37,7 +37,8 @@ interface QuaDangHien {
 
 export function Giftcode() {
   const { du, loi: loiTai, tai } = useTai<TraLoiGiftcode>('/api/giftcode');
-  const { ban, chay } = useLenh();
+  // Every redemption reloads the history and the tries left, and the button waits for them.
+  const { ban, chay } = useLenh(tai);
   const [go, setGo] = useState('');
   const goMoi = useRef('');
   const [loi, setLoi] = useState('');
@@ -72,17 +73,13 @@ export function Giftcode() {
         throw e;
       }
     });
-    if (!kq) {
-      void tai();
-      return;
-    }
+    if (!kq) return;
     const maNhan = typeof kq.code === 'string' && kq.code ? kq.code : code;
     setQua((c) => ({ code: maNhan, qua: kq.qua ?? {}, luot: (c?.luot ?? 0) + 1 }));
     goMoi.current = '';
     setGo('');
     baoTin(`Đã nhận quà giftcode ${maNhan}`, 'ok');
     void taiVi();
-    void tai();
   };
 
   const duoi = dongDuoi({ conLaiMs: khoa ? conLai : 0, loi, conSai: conSaiCua(du), coQua: qua !== null });

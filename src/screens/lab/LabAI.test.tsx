@@ -15,7 +15,7 @@ vi.mock('../../engine/scene/view', () => ({
 }));
 
 const sv = await moiTruongThu();
-const { datLaiThu, donThu, nutChacSan } = await import('../test-screen');
+const { bamBaLan, datLaiThu, donThu, nutChacSan } = await import('../test-screen');
 const toasts = await import('../../shell/toasts');
 const { tuyChonLab } = await import('../../shell/game-context');
 const { LabAI } = await import('./LabAI');
@@ -77,9 +77,16 @@ describe('LabAI', () => {
     expect(screen.queryByRole('button', { name: 'Bán thật?' })).toBeNull();
     fireEvent.click(nut('Bán'));
     expect(yeuCau('/api/lab/ban')).toHaveLength(0);
-    fireEvent.click(nut('Bán thật?'));
+    fireEvent.click(await nutChacSan('Bán thật?'));
     await waitFor(() => expect(yeuCau('/api/lab/ban')).toHaveLength(1));
     expect(JSON.parse(yeuCau('/api/lab/ban')[0]!.body)).toMatchObject({ o: 1 });
+  });
+
+  it('buys one card for a triple tap: the shop waits for the reload after the answer', async () => {
+    render(<LabAI />);
+    await screen.findByText('Bán lại được nửa giá. Tủ còn 8 khe trống.');
+    expect(await bamBaLan(sv, () => nut('12.000'), '/api/lab/mua', '/api/lab')).toBe(1);
+    await screen.findByText('Bán lại được nửa giá. Tủ còn 7 khe trống.');
   });
 
   it('trains the size it shows without a pick, and a refusal reloads the screen', async () => {

@@ -57,7 +57,8 @@ import {
 
 export function LabAI() {
   const tai = useTai<unknown>('/api/lab');
-  const lenhLab = useLenh();
+  // Every command reloads the lab, and its buttons wait for it.
+  const lenhLab = useLenh(tai.tai);
   const vang = useSoLieu().vi?.vang;
   useNhip(1000);
   const [tab, setTab] = useState<TabLab>('card');
@@ -73,7 +74,7 @@ export function LabAI() {
   Object.assign(tuyChonLab, tuyChonCanh(lab, t));
   const ban = lenhLab.ban;
 
-  /** Runs a command; after it, a toast when it succeeded, and a reload either way. */
+  /** Runs a command (the runner reloads the lab after it); a toast when it succeeded. */
   const gui = async (
     duong: string,
     than: Record<string, unknown> | undefined,
@@ -81,7 +82,6 @@ export function LabAI() {
   ) => {
     const tl = await lenhLab.chay(() => lenh<unknown>(duong, than));
     if (tl !== null) baoTin(tin(tl), 'ok');
-    void tai.tai();
   };
 
   const cham = (d: unknown) => {

@@ -5,7 +5,7 @@ import { TAI_KHOAN_DEMO } from '../../../devserver/state';
 import { moiTruongThu } from '../../../devserver/test-env';
 
 const sv = await moiTruongThu();
-const { datLaiThu, donThu, moManHinh } = await import('../test-screen');
+const { bamBaLan, datLaiThu, donThu, moManHinh } = await import('../test-screen');
 const toasts = await import('../../shell/toasts');
 const store = await import('../../shell/player-store');
 const { HopThu } = await import('./HopThu');
@@ -25,6 +25,21 @@ beforeEach(async () => {
 afterEach(donThu);
 
 describe('HopThu', () => {
+  it.each([
+    ['NHẬN QUÀ', '/api/thu/nhan'],
+    ['Nhận hết', '/api/thu/nhan-het'],
+    ['Dọn thư', '/api/thu/don'],
+  ])(
+    'sends "%s" once for a triple tap: the buttons wait for the reload after the answer',
+    async (ten, lenh) => {
+      gui({ tieuDe: 'Quà một', noiDung: 'a', vang: 100 });
+      gui({ tieuDe: 'Quà hai', noiDung: 'b', vang: 200 });
+      moMan();
+      await screen.findByText('2 lá có quà chưa nhận');
+      expect(await bamBaLan(sv, () => nut(ten), lenh, '/api/thu')).toBe(1);
+    },
+  );
+
   it('shows an empty box with every command disabled', async () => {
     moMan();
     await screen.findByText('Chưa có thư nào.');

@@ -31,7 +31,8 @@ import {
 
 export function HopThu() {
   const { du, loi, tai } = useTai<TraLoiThu>('/api/thu');
-  const { ban, chay } = useLenh();
+  // Every command reloads the letters, and the buttons wait for them.
+  const { ban, chay } = useLenh(tai);
   const { di } = useGame();
   const [chon, setChon] = useState('');
 
@@ -58,7 +59,6 @@ export function HopThu() {
       baoTin(chuDaNhan(kq), 'ok');
       void taiVi();
     }
-    void tai();
   };
   const nhanHet = async () => {
     const kq = await chay(() => lenh<QuaThu & { so?: number }>('/api/thu/nhan-het'));
@@ -66,12 +66,10 @@ export function HopThu() {
       baoTin(chuNhanHet(kq), 'ok');
       void taiVi();
     }
-    void tai();
   };
   const don = async () => {
     const kq = await chay(() => lenh<{ so?: number }>('/api/thu/don'));
     if (kq) baoTin(chuDon(kq), 'tin');
-    void tai();
   };
 
   return (
