@@ -4,10 +4,13 @@ import base from './vitest.config.mts';
 
 // Host-object tests: the drawing code, the kit's textures and one builder per scene, run with the drawing
 // library's objects behaving as they do on Android (JSI host objects on Hermes).
+// The unit tests' projects are left out: this configuration is one project of its own.
+const { projects: _, ...test } = base.test ?? {};
+
 export default defineConfig({
   ...base,
   test: {
-    ...base.test,
+    ...test,
     name: 'host-object',
     include: [
       'src/engine/canvas/**/*.test.ts',

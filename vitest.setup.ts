@@ -1,4 +1,4 @@
-// Shared set-up of the unit and component tests: the drawing library over CanvasKit, as on the web.
+// Set-up of the tests that draw: the drawing library over CanvasKit, as on the web.
 import { createRequire } from 'node:module';
 
 const require = createRequire(import.meta.url);
@@ -8,11 +8,4 @@ if (!g.CanvasKit) {
   g.CanvasKit = await CanvasKitInit({
     locateFile: (f: string) => require.resolve(`canvaskit-wasm/bin/full/${f}`),
   });
-}
-
-// Waits for what a component shows get more room than the library's one second: the whole suite runs in
-// parallel against real loopback servers, and a loaded machine answers late.
-if (typeof document !== 'undefined') {
-  const { configure } = await import('@testing-library/react');
-  configure({ asyncUtilTimeout: 5000 });
 }
