@@ -53,7 +53,6 @@ function ManGl({ mau, khiTao, khiLoi, style }: ManGlProps) {
       clearTimeout(hen);
       t.xong = true;
     };
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   return (
