@@ -2,20 +2,24 @@
 // (or the ones named), the time to build it, the median CPU time per frame of the scene update plus the
 // render submit (and the same including the GPU's work), and the renderer's draw calls and triangles,
 // each built without the batching step and with it, side by side; the time of a slot rebuild of the full
-// rig; then the time from opening the lobby route to its first drawn frame, as a signed-in player sees it.
+// rig; the label hand-offs per second of the lobby held still and dragged (and the animated value writes
+// they make, each a native prop update on the phone); then the time from opening the lobby route to its
+// first drawn frame, as a signed-in player sees it.
 // Builds the web app with the development pages into a temporary folder and serves it with the stand-in
 // servers.
 // Run: npx tsx tools/bench-scene.ts [scene/state ... = all] [--frames 120]
+//      npx tsx tools/bench-scene.ts --labels   (the label hand-offs alone)
 import type { Page } from 'playwright-core';
 
 import { TAI_KHOAN_DEMO } from '../devserver/state';
-import type { KetQuaDoCanh } from '../src/models/scenes/dev-scenes';
+import type { KetQuaDoCanh, KetQuaDoNhan } from '../src/models/scenes/dev-scenes';
 import { DOI_KHE, KHONG_GOP, LOG_DOI_KHE } from './bench-marks';
 import { doTrenWebDev } from './bench-web';
 
 type Trang = {
   __canhMau: {
     doCanh(ten: string, soKhung: number, w: number, h: number): Promise<KetQuaDoCanh>;
+    doNhan(ten: string, giay: number, keo: boolean, w: number, h: number): Promise<KetQuaDoNhan>;
     ds: string[];
   };
 };
@@ -67,8 +71,24 @@ function inBang(bang: ReadonlyMap<string, KetQuaDoCanh>): void {
   }
 }
 
+/** Label hand-offs per second of the lobby, still and dragged, in a phone's view of 844 × 390 points. */
+async function doNhanSanh(page: Page): Promise<void> {
+  console.log('lobby labels, 5 s of 60 Hz frames, 844 × 390 points:');
+  for (const keo of [false, true]) {
+    const kq = await page.evaluate(
+      ([k]) => (window as unknown as Trang).__canhMau.doNhan('sanh/pc', 5, k, 844, 390),
+      [keo] as const,
+    );
+    console.log(
+      `  ${keo ? 'dragged' : 'still  '}: ${kq.giaoMoiGiay.toFixed(1)} hand-offs/s, ` +
+        `${kq.ghiMoiGiay.toFixed(0)} animated value writes/s (${kq.soNhan} labels)`,
+    );
+  }
+}
+
 async function main(): Promise<void> {
   const args = process.argv.slice(2);
+  const chiNhan = args.includes('--labels');
   const iK = args.indexOf('--frames');
   const soKhung = iK >= 0 ? Number(args[iK + 1]) : 120;
   const ten = args.filter((a, i) => !a.startsWith('--') && (iK < 0 || i !== iK + 1));
@@ -78,6 +98,7 @@ async function main(): Promise<void> {
     await page.waitForFunction(() => !!(window as unknown as Partial<Trang>).__canhMau, null, {
       timeout: 60000,
     });
+    if (chiNhan) return doNhanSanh(page);
     const tatCa = await page.evaluate(() => (window as unknown as Trang).__canhMau.ds);
     // each scene of the table is measured built without the batching step and then with it
     const ds = (ten.length ? ten : tatCa.filter((t) => !t.endsWith(KHONG_GOP) && t !== DOI_KHE)).flatMap(
@@ -119,6 +140,7 @@ async function main(): Promise<void> {
         `rig with 18 cards, one slot rebuilt (a new card): median ${tv.toFixed(1)} ms of ${doiKhe.map((x) => x.toFixed(1)).join(', ')}`,
       );
     }
+    if (!ten.length) await doNhanSanh(page);
     const p2 = await ctx.newPage();
     const { vao, mo } = await doSanh(p2, sv.gocGame, 5);
     const trungVi = [...mo].sort((a, b2) => a - b2)[Math.floor(mo.length / 2)]!;

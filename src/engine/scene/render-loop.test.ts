@@ -6,7 +6,7 @@ import { doHoaGl } from '../../platform/gl-view';
 import type { NguCanhGl } from '../../platform/gl-view-types';
 import { caiDoc } from '../canvas/canvas';
 import type * as GlMod from './gl';
-import { coNhe, PhienVe, type ViTri } from './render-loop';
+import { coNhe, giaoNhan, PhienVe, type ViTri } from './render-loop';
 import { Canh } from './scene';
 
 const soat = vi.hoisted(() => ({ bat: false }));
@@ -194,6 +194,63 @@ describe('labels', () => {
     c.tam.x = 0.5;
     khung(1048);
     expect(nhan).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('label hand-off', () => {
+  // a view of 400 × 200 points: half a point is 0.125 % across and 0.25 % down
+  const el = (...xy: [number, number][]) => xy.map(([left, top]) => ({ left, top }));
+
+  it.each([
+    ['a move of 0.4 pt across', [[50.1, 40]], false],
+    ['a move of 0.5 pt across', [[50.125, 40]], true],
+    ['a move of 0.4 pt down', [[50, 40.2]], false],
+    ['a move of 0.5 pt down', [[50, 39.75]], true],
+    [
+      'a second label that shows',
+      [
+        [50, 40],
+        [10, 10],
+      ],
+      true,
+    ],
+    ['the label that hides', [], true],
+  ] as [string, [number, number][], boolean][])('%s: handed on %s', (_ten, moi, giao) => {
+    const cu: ViTri[] = [{ x: 50, y: 40 }];
+    const ban = cu[0];
+    expect(giaoNhan(el(...moi), cu, 400, 200)).toBe(giao);
+    if (giao) expect(cu).toEqual(moi.map(([x, y]) => ({ x, y })));
+    else expect(cu).toEqual([{ x: 50, y: 40 }]);
+    if (moi.length) expect(cu[0]).toBe(ban); // the same records, updated in place
+  });
+
+  it('measures a slow drift from the last hand-off, so it is handed on once it adds up', () => {
+    const cu: ViTri[] = [{ x: 50, y: 40 }];
+    const buoc = [50.05, 50.1, 50.15, 50.2, 50.25, 50.3].map((x) => giaoNhan(el([x, 40]), cu, 400, 200));
+    expect(buoc).toEqual([false, false, true, false, false, true]);
+    expect(cu[0]!.x).toBe(50.3);
+  });
+
+  it('counts an unreadable position as 0', () => {
+    const cu: ViTri[] = [];
+    expect(giaoNhan([{ left: Number.NaN, top: undefined }], cu, 400, 200)).toBe(true);
+    expect(cu).toEqual([{ x: 0, y: 0 }]);
+  });
+
+  it('hands the same array to the view every time, and nothing for a sub-point sway', () => {
+    const { p, c, nhan } = phien((c) => {
+      const g = c.hop(c.sc, 1, 1, 1, c.mDen);
+      c.nhan(g, 0, 'a', '', '#ffffff', { khe: 1 });
+    });
+    p.batDau();
+    khung(1000);
+    // 0.001 scene units at a camera 10 units away moves the label far less than half a point
+    c.tam.x = 0.001;
+    khung(1016);
+    c.tam.x = 0.5;
+    khung(1032);
+    expect(nhan).toHaveBeenCalledTimes(2);
+    expect(nhan.mock.calls[1]![0]).toBe(nhan.mock.calls[0]![0]);
   });
 });
 

@@ -1,5 +1,5 @@
 // The render loop of one scene: frames from the display's frame callback, the light graphics mode
-// (smaller buffer, fewer frames), label positions handed on when they change, the frame rate, drag,
+// (smaller buffer, fewer frames), label positions handed on when one moved, the frame rate, drag,
 // pinch and tap picking, the PNG snapshot and the freeing of the scene.
 import {
   ACESFilmicToneMapping,
@@ -40,6 +40,32 @@ interface NhoNhe {
   cam: OrthographicCamera;
   w: number;
   h: number;
+}
+
+/** The smallest move of a label, in points of the view, that is handed on to the view. */
+export const LECH_NHAN_PT = 0.5;
+
+/**
+ * Whether the labels' positions (holders `el`, in percent of a view of w × h points) are due to be handed
+ * on after the last hand-off `cu`: one label moved by at least `LECH_NHAN_PT` across or down, or the
+ * labels are not the same in number (one shows or hides). When due, `cu` is brought up to date in place:
+ * the same array and the same records are handed on every time.
+ */
+export function giaoNhan(el: readonly ViTriNhan[], cu: ViTri[], w: number, h: number): boolean {
+  const lechX = (LECH_NHAN_PT / Math.max(1, w)) * 100;
+  const lechY = (LECH_NHAN_PT / Math.max(1, h)) * 100;
+  let doi = el.length !== cu.length;
+  for (let i = 0; i < el.length && !doi; i++) {
+    doi = Math.abs(so(el[i].left) - cu[i].x) >= lechX || Math.abs(so(el[i].top) - cu[i].y) >= lechY;
+  }
+  if (!doi) return false;
+  cu.length = el.length;
+  for (let i = 0; i < el.length; i++) {
+    const p = (cu[i] ??= { x: 0, y: 0 });
+    p.x = so(el[i].left);
+    p.y = so(el[i].top);
+  }
+  return true;
 }
 
 /** The step of a frame at time t (seconds) after one at t0 (0 right after a start). */
@@ -161,15 +187,7 @@ export class PhienVe {
     } else if (SOAT_GL) this.gl.getError();
 
     this.canh.datNhan();
-    const el = this.el;
-    let doi = el.length !== this.nhanCu.length;
-    for (let i = 0; i < el.length && !doi; i++) {
-      doi = so(el[i].left) !== this.nhanCu[i].x || so(el[i].top) !== this.nhanCu[i].y;
-    }
-    if (doi) {
-      this.nhanCu = el.map((e) => ({ x: so(e.left), y: so(e.top) }));
-      this.khiNhan(this.nhanCu);
-    }
+    if (giaoNhan(this.el, this.nhanCu, this.w, this.h)) this.khiNhan(this.nhanCu);
 
     this.dem++;
     if (this.lucDem === 0) this.lucDem = ts;

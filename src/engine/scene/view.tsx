@@ -14,6 +14,7 @@ import type { NguCanhGl } from '../../platform/gl-view-types';
 import { FONT, MAU } from '../../shell/kit';
 import { caiDoc } from '../canvas/canvas';
 import { CHAM_TOI_DA, coMoi, KEO_TU, khoaGl, xuLyCu } from './gestures';
+import { datViTriNhan, taoViTriHoat, type ViTriHoat } from './labels';
 import { PhienVe, type ViTri } from './render-loop';
 import type { Canh, DuLieuCham } from './scene';
 
@@ -49,12 +50,6 @@ interface NhanHien {
   phu: string;
   mau: string;
   duLieu: DuLieuCham;
-}
-
-interface ViTriHoat {
-  x: Animated.Value;
-  y: Animated.Value;
-  hien: Animated.Value;
 }
 
 export function Canh3D({ dung, khiCham, san, khoa, khiPhien }: Canh3DProps) {
@@ -99,16 +94,7 @@ export function Canh3D({ dung, khiCham, san, khoa, khiPhien }: Canh3DProps) {
     };
   }, []);
 
-  const datViTri = (ds: ViTri[]) => {
-    viTri.current.forEach((v, i) => {
-      const p = ds[i];
-      if (p) {
-        v.x.setValue(p.x);
-        v.y.setValue(p.y);
-      }
-      v.hien.setValue(p ? 1 : 0);
-    });
-  };
+  const datViTri = (ds: ViTri[]) => datViTriNhan(viTri.current, ds);
 
   const dungCanh = (gl: NguCanhGl, hamDung: HamDung, laNhe: boolean) => {
     const kt = moi.current.co;
@@ -126,11 +112,7 @@ export function Canh3D({ dung, khiCham, san, khoa, khiPhien }: Canh3DProps) {
       moiPhien.khiLoi = () => setHong(true);
       phien.current = moiPhien;
       setBuoc('khung');
-      viTri.current = canh.diem.map(() => ({
-        x: new Animated.Value(0),
-        y: new Animated.Value(0),
-        hien: new Animated.Value(0),
-      }));
+      viTri.current = canh.diem.map(taoViTriHoat);
       setNhan(canh.diem.map(({ ten, phu, mau, duLieu }) => ({ ten, phu, mau, duLieu })));
       daGiao = true;
       moi.current.san?.(canh);

@@ -2,13 +2,15 @@
 // scene time into a PNG for the browser tests' goldens (the props alone, the lobby in both states, the
 // Z-Avora with its halo at three strengths), and times a scene of the benchmark table, in the page.
 import { useEffect, useState } from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { Animated, StyleSheet, Text } from 'react-native';
 import { ACESFilmicToneMapping, Group, type Mesh, type WebGLRenderer } from 'three';
 
 import { BANG_CANH_DO } from '../../../tools/bench-scenes';
 import { caiDoc } from '../../engine/canvas/canvas';
 import { ngauNhien } from '../../engine/kit/random';
 import { taoRenderer } from '../../engine/scene/gl';
+import { datViTriNhan, taoViTriHoat } from '../../engine/scene/labels';
+import { PhienVe } from '../../engine/scene/render-loop';
 import { Canh, type TuyChonCanh } from '../../engine/scene/scene';
 import { choFont } from '../../frame/fonts';
 import { doHoaGl } from '../../platform/gl-view';
@@ -23,6 +25,7 @@ declare global {
     | {
         ve(ten: string, w: number, h: number, t?: number): Promise<string>;
         doCanh(ten: string, soKhung: number, w: number, h: number): Promise<KetQuaDoCanh>;
+        doNhan(ten: string, giay: number, keo: boolean, w: number, h: number): Promise<KetQuaDoNhan>;
         ds: string[];
       }
     | undefined;
@@ -158,10 +161,66 @@ async function doCanh(ten: string, soKhung: number, w: number, h: number): Promi
   }
 }
 
+export interface KetQuaDoNhan {
+  /** Label hand-offs from the loop to the view per second. */
+  giaoMoiGiay: number;
+  /** Animated value writes (each a native prop update on the phone) per second. */
+  ghiMoiGiay: number;
+  soNhan: number;
+}
+
+/**
+ * Label hand-offs of a scene of the table run by the render loop for `giay` seconds of 60 Hz frames
+ * (timed by the frame times handed in, not the clock), in a view of w × h points, still or dragged
+ * sideways by 4 points a frame (turning every second).
+ */
+async function doNhan(ten: string, giay: number, keo: boolean, w: number, h: number): Promise<KetQuaDoNhan> {
+  const dung = BANG_CANH_DO[ten];
+  if (!dung) throw new Error(`no scene ${ten}`);
+  await choFont();
+  caiDoc();
+  const gl = await doHoaGl.taoNgam(w, h);
+  const c = dung();
+  const viTri = c.diem.map(taoViTriHoat);
+  let giao = 0;
+  let ghi = 0;
+  const goc = Animated.Value.prototype.setValue;
+  Animated.Value.prototype.setValue = function (this: Animated.Value, v: number) {
+    ghi++;
+    goc.call(this, v);
+  };
+  const phien = new PhienVe(
+    gl,
+    c,
+    w,
+    h,
+    (ds) => {
+      giao++;
+      datViTriNhan(viTri, ds);
+    },
+    () => {},
+  );
+  try {
+    // frames are handed in here, one after another: the loop runs as if started, with no display frame
+    phien.chay = true;
+    const soKhung = Math.round(giay * 60);
+    for (let i = 0; i < soKhung; i++) {
+      if (keo) phien.keo(Math.floor(i / 60) % 2 ? -4 : 4, 0);
+      phien.vong(1000 + (i * 1000) / 60);
+      if (keo && i === soKhung - 1) phien.thaKeo();
+    }
+    return { giaoMoiGiay: giao / giay, ghiMoiGiay: ghi / giay, soNhan: viTri.length };
+  } finally {
+    Animated.Value.prototype.setValue = goc;
+    phien.huy();
+    await doHoaGl.boNgam(gl);
+  }
+}
+
 export function TrangCanhMau() {
   const [san, setSan] = useState(false);
   useEffect(() => {
-    globalThis.__canhMau = { ve, doCanh, ds: Object.keys(BANG_CANH_DO) };
+    globalThis.__canhMau = { ve, doCanh, doNhan, ds: Object.keys(BANG_CANH_DO) };
     setSan(true);
   }, []);
   return <Text style={s.chu}>{san ? 'canh-mau' : ''}</Text>;
