@@ -4,14 +4,14 @@ import base from './vitest.config.mts';
 
 // Host-object tests: the drawing code, the kit's textures and one builder per scene, run with the drawing
 // library's objects behaving as they do on Android (JSI host objects on Hermes).
-// The unit tests' projects are left out: this configuration is one project of its own.
-const { projects: _, ...test } = base.test ?? {};
-
 export default defineConfig({
-  ...base,
+  resolve: base.resolve,
+  define: base.define,
   test: {
-    ...test,
     name: 'host-object',
+    environment: 'node',
+    testTimeout: base.test?.testTimeout,
+    hookTimeout: base.test?.hookTimeout,
     include: [
       'src/engine/canvas/**/*.test.ts',
       'src/engine/kit/textures.test.ts',
