@@ -1,4 +1,4 @@
-import { Box3, type Material, type Mesh, type Object3D, Sprite, Vector3 } from 'three';
+import { Box3, type Material, type Mesh, type Object3D, Raycaster, Sprite, Vector3 } from 'three';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { caiDoc } from '../../engine/canvas/canvas';
@@ -258,6 +258,35 @@ describe('applying a state', () => {
         soQuat: 7,
       }),
     ).not.toThrow();
+  });
+});
+
+describe('the showcase turn', () => {
+  /** Every zoom the viewer's buttons reach from 1: steps of 1.2 either way, held within 0.6 … 2.2. */
+  const ZOOM = [0.6, 1 / 1.2 ** 2, 1 / 1.2, 1, 1.2, 1.2 ** 2, 1.2 ** 3, 1.2 ** 4, 2.2];
+  const hienCa = (o: Object3D) =>
+    hien(o) && (o as Mesh).material && ((o as Mesh).material as Material).visible;
+
+  it.each(ZOOM)('at zoom %f keeps the machine in sight all the way round', (zoom) => {
+    dat(DAY({ trungBay: true }));
+    c.trungBay(0.28);
+    const tam = new Vector3(0, 1.42, 0);
+    const ray = new Raycaster();
+    ray.camera = c.cam;
+    const chan: string[] = [];
+    for (let i = 0; i < 24; i++) {
+      c.yaw = c.yawT = 0.5 + (i / 24) * 2 * Math.PI;
+      c.zoom = c.zoomT = zoom;
+      c.capNhat(1, 0, true);
+      c.sc.updateMatrixWorld(true);
+      ray.set(c.cam.position, tam.clone().sub(c.cam.position).normalize());
+      const dau = ray.intersectObject(c.sc, true).find((h) => hienCa(h.object));
+      // the first thing the line of sight meets is a piece of the machine on its floor spot
+      const p = dau?.point;
+      if (!p || Math.abs(p.x) > 1.6 || p.y > 3 || Math.abs(p.z) > 1.2)
+        chan.push(`${i}: ${p?.toArray().map((v) => v.toFixed(2))}`);
+    }
+    expect(chan).toEqual([]);
   });
 });
 

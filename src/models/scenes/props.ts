@@ -50,7 +50,9 @@ export function phong(canh: Canh): void {
   san.rotation.x = -Math.PI / 2;
   san.position.set(0, 0, 4);
   sc.add(san);
-  canh.hop(sc, 44, 14, 0.2, canh.M(0x17123a, { roughness: 0.95, metalness: 0 }), 0, 7, -2.8);
+  // The back wall is only its front face (at z = -2.7, where the 0.2 deep slab shows it): a camera that
+  // turns behind it in a showcase looks through it at the machine instead of at the slab's back.
+  tam(sc, 44, 14, canh.M(0x17123a, { roughness: 0.95, metalness: 0 }), 0, 7, -2.7);
   const mCot = canh.M(0x231c52, { roughness: 0.9, metalness: 0 });
   for (let k = 0; k < SO_COT_TUONG; k++) canh.hop(sc, 0.1, 14, 0.1, mCot, -21 + 2.4 * k, 7, -2.66);
   canh.hop(sc, 44, 0.07, 0.07, R[0], 0, 0.07, -2.64);
