@@ -81,15 +81,33 @@ describe('toast list', () => {
     expect(m.nghe).toHaveBeenCalledTimes(2);
   });
 
-  it('two toasts of the same text are two toasts with their own ids and timers', async () => {
+  it('shows one toast per text: the same text again replaces it with a new id and a fresh lifetime', async () => {
     const m = await moi();
     m.baoTin('Giống nhau');
+    m.baoTin('Khác');
     vi.advanceTimersByTime(1000);
     m.baoTin('Giống nhau');
-    const [x, y] = m.dsTin();
-    expect(x.id).not.toBe(y.id);
+    const [khac, y] = m.dsTin();
+    expect(m.chu()).toEqual(['Khác', 'Giống nhau']);
+    expect(y.id).toBe(3);
+    // the first one's timer takes nothing away; the new one stays its own 3400 ms
     vi.advanceTimersByTime(2400);
     expect(m.dsTin()).toEqual([y]);
+    expect(khac.chu).toBe('Khác');
+    vi.advanceTimersByTime(999);
+    expect(m.dsTin()).toEqual([y]);
+    vi.advanceTimersByTime(1);
+    expect(m.dsTin()).toEqual([]);
+  });
+
+  it('three identical error toasts in a row stack no deeper than one, each with its haptic', async () => {
+    const m = await moi();
+    m.baoTin('Mất kết nối', 'loi');
+    m.baoTin('Đã lưu');
+    m.baoTin('Mất kết nối', 'loi');
+    m.baoTin('Mất kết nối', 'loi');
+    expect(m.chu()).toEqual(['Đã lưu', 'Mất kết nối']);
+    expect(m.canhBao).toHaveBeenCalledTimes(3);
   });
 
   it('the id counter keeps counting after the list empties', async () => {

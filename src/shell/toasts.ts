@@ -1,5 +1,5 @@
 // Toasts: the short messages that float over the shell. One module-wide list of at most three, oldest
-// first, replaced on every change; each toast leaves on its own after its lifetime.
+// first, one per text, replaced on every change; each toast leaves on its own after its lifetime.
 import { useSyncExternalStore } from 'react';
 
 import { rung } from '../frame/device';
@@ -31,10 +31,13 @@ export function dsTin(): readonly Tin[] {
   return ds;
 }
 
-/** Shows a toast; an error toast gives the warning haptic. The oldest leaves at once when a fourth comes. */
+/**
+ * Shows a toast; an error toast gives the warning haptic. One toast per text: a shown toast of the same
+ * text leaves for the new one. The oldest leaves at once when a fourth comes.
+ */
 export function baoTin(chu: string, kieu: KieuTin = 'ok'): void {
   const id = ++dem;
-  ds = [...ds.slice(-(SO_TIN_TOI_DA - 1)), { id, chu, kieu }];
+  ds = [...ds.filter((t) => t.chu !== chu).slice(-(SO_TIN_TOI_DA - 1)), { id, chu, kieu }];
   baoTatCa();
   if (kieu === 'loi') rung('canh-bao');
   setTimeout(

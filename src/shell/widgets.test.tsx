@@ -5,7 +5,18 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import * as device from '../frame/device';
 import * as sounds from '../frame/sounds';
 import { MAU } from './kit';
-import { Chip, chuHuy, chuTienDo, Cuon, DongChon, KhungNoi, phanTienDo, Thuong, TienDo } from './widgets';
+import {
+  bienCuon,
+  Chip,
+  chuHuy,
+  chuTienDo,
+  Cuon,
+  DongChon,
+  KhungNoi,
+  phanTienDo,
+  Thuong,
+  TienDo,
+} from './widgets';
 
 let thuTu: string[];
 beforeEach(() => {
@@ -147,6 +158,17 @@ describe('TienDo', () => {
 });
 
 describe('Cuon', () => {
+  it.each([
+    ['content that fits', 200, 180, 0, { tren: false, duoi: false }],
+    ['content a rounding pixel taller', 200, 200.8, 0, { tren: false, duoi: false }],
+    ['more below, at the top', 200, 500, 0, { tren: false, duoi: true }],
+    ['more on both sides, midway', 200, 500, 150, { tren: true, duoi: true }],
+    ['scrolled to the end', 200, 500, 300, { tren: true, duoi: false }],
+    ['not measured yet', 0, 500, 0, { tren: false, duoi: false }],
+  ])('fades the edges that hide content: %s', (_t, cao, noiDung, viTri, ky) =>
+    expect(bienCuon(cao, noiDung, viTri)).toEqual(ky),
+  );
+
   it('shows its children in a scroll view', () => {
     render(
       <Cuon gap={3}>

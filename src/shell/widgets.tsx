@@ -1,6 +1,6 @@
 // Shared widgets of the game screens, built from the UI kit: tab chips, the list row to pick from, the
 // modal frame, reward pills, the progress bar with its count and the scroll column.
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { rung } from '../frame/device';
@@ -247,16 +247,74 @@ export function TienDo({ a, b, don, mau = MAU.cyan }: TienDoProps) {
 
 // ---- Cuon ----
 
-/** A vertical scroll column without a scroll indicator. */
-export function Cuon({ children, gap = 5 }: { children?: ReactNode; gap?: number }) {
+/** Height of the fade that shows more of a scroll column lies beyond its edge. */
+export const CAO_MO_CUON = 22;
+
+/**
+ * Which edges of a scroll column hide content: above once it has scrolled down, below while its content
+ * reaches past the visible end (a pixel of slack for rounding).
+ */
+export function bienCuon(cao: number, caoNoiDung: number, viTri: number): { tren: boolean; duoi: boolean } {
+  if (!(cao > 0) || !(caoNoiDung > cao + 1)) return { tren: false, duoi: false };
+  return { tren: viTri > 1, duoi: viTri + cao < caoNoiDung - 1 };
+}
+
+/**
+ * A vertical scroll column without a scroll indicator; while content lies beyond an edge, that edge fades
+ * out, so a line cut at the fold reads as "more below" rather than as a clipped line.
+ */
+export function Cuon({
+  children,
+  gap = 5,
+  s: kieuNoiDung,
+}: {
+  children?: ReactNode;
+  gap?: number;
+  /** Style of the content laid over the column's own insets. */
+  s?: StyleProp<ViewStyle>;
+}) {
+  const [cao, setCao] = useState(0);
+  const [noiDung, setNoiDung] = useState(0);
+  const [viTri, setViTri] = useState(0);
+  const bien = bienCuon(cao, noiDung, viTri);
   return (
-    <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={[st.cuon, { gap }]}>
-      {children}
-    </ScrollView>
+    <View style={st.cuonKhung}>
+      <ScrollView
+        showsVerticalScrollIndicator={false}
+        contentContainerStyle={[st.cuon, { gap }, kieuNoiDung]}
+        scrollEventThrottle={32}
+        onLayout={(e) => setCao(e.nativeEvent.layout.height)}
+        onContentSizeChange={(_, h) => setNoiDung(h)}
+        onScroll={(e) => setViTri(e.nativeEvent.contentOffset.y)}
+      >
+        {children}
+      </ScrollView>
+      {bien.tren ? (
+        <LinearGradient
+          testID="mo-cuon-tren"
+          pointerEvents="none"
+          colors={[MAU_MO_CUON, 'rgba(13,11,28,0)']}
+          style={[st.moCuon, { top: 0 }]}
+        />
+      ) : null}
+      {bien.duoi ? (
+        <LinearGradient
+          testID="mo-cuon-duoi"
+          pointerEvents="none"
+          colors={['rgba(13,11,28,0)', MAU_MO_CUON]}
+          style={[st.moCuon, { bottom: 0 }]}
+        />
+      ) : null}
+    </View>
   );
 }
 
+/** The panel colour a scroll column fades into. */
+const MAU_MO_CUON = 'rgba(13,11,28,0.92)';
+
 export const st = StyleSheet.create({
+  cuonKhung: { flexGrow: 1, flexShrink: 1, minHeight: 0 },
+  moCuon: { position: 'absolute', left: 0, right: 0, height: CAO_MO_CUON },
   chipHang: {
     flexDirection: 'row',
     alignSelf: 'flex-start',

@@ -81,6 +81,25 @@ describe('Giftcode', () => {
     await screen.findByText('Quà từ mã TANTHU');
   });
 
+  it('names the tries left only for a refusal, not for a redeem that never reached the server', async () => {
+    render(<Giftcode />);
+    await screen.findByText('Chưa nhập mã nào.');
+    go('saima');
+    fireEvent.click(nutNhan());
+    await screen.findByText('Mã không đúng hoặc không dùng được. (còn 4 lần thử trước khi tạm khoá)');
+    await waitFor(() => expect(yeuCau('/api/giftcode')).toHaveLength(2));
+    // the connection drops: the tries of the refusal before are not this attempt's
+    sv.game.congTac.dat({ kieu: 'dut', duong: '/api/giftcode/nhap' });
+    go('saima2');
+    fireEvent.click(nutNhan());
+    await waitFor(() => expect(toasts.dsTin().at(-1)?.kieu).toBe('loi'));
+    await waitFor(() => expect(tinCuoi()).not.toBe('Mã không đúng hoặc không dùng được.'));
+    sv.game.congTac.xoa();
+    const chu = tinCuoi()!;
+    await screen.findByText(chu);
+    expect(screen.queryByText(/lần thử trước khi tạm khoá/)).toBeNull();
+  });
+
   it('locks the input at once from the refusal body, before any reload says so', async () => {
     const bay = Date.now();
     // the reload still knows of no lock: the lock end of the failed command alone must lock the input

@@ -6,6 +6,7 @@ import { Animated, ScrollView, StyleSheet, TextInput, View } from 'react-native'
 import { lenh, LoiMayChu, chuLoi } from '../../frame/game-server';
 import { useLenh, useTai } from '../../shell/accessors';
 import { Chu, Dau, FONT, Icon, Kinh, MAU, Nut } from '../../shell/kit';
+import { Cuon } from '../../shell/widgets';
 import { taiVi } from '../../shell/player-store';
 import { chuNgayGio } from '../../shell/text';
 import { baoTin } from '../../shell/toasts';
@@ -18,6 +19,7 @@ import {
   dongDuoi,
   dsLichSu,
   khoaDenCua,
+  laTuChoi,
   maSach,
   mauDac,
   theQua,
@@ -42,6 +44,7 @@ export function Giftcode() {
   const [go, setGo] = useState('');
   const goMoi = useRef('');
   const [loi, setLoi] = useState('');
+  const [tuChoi, setTuChoi] = useState(false);
   const [qua, setQua] = useState<QuaDangHien | null>(null);
   const [khoaLocal, setKhoaLocal] = useState(0);
 
@@ -68,6 +71,7 @@ export function Giftcode() {
         return await lenh<TraLoiNhap>('/api/giftcode/nhap', { code });
       } catch (e) {
         setLoi(chuLoi(e));
+        setTuChoi(laTuChoi(e));
         const den = e instanceof LoiMayChu ? e.du.khoaDen : undefined;
         if (typeof den === 'number' && Number.isFinite(den)) setKhoaLocal(den);
         throw e;
@@ -82,7 +86,13 @@ export function Giftcode() {
     void taiVi();
   };
 
-  const duoi = dongDuoi({ conLaiMs: khoa ? conLai : 0, loi, conSai: conSaiCua(du), coQua: qua !== null });
+  const duoi = dongDuoi({
+    conLaiMs: khoa ? conLai : 0,
+    loi,
+    conSai: conSaiCua(du),
+    coQua: qua !== null,
+    tuChoi,
+  });
   const lichSu = du ? dsLichSu(du) : null;
 
   return (
@@ -125,25 +135,27 @@ export function Giftcode() {
             </Chu>
           ) : null}
           <View style={s.hop}>
-            {qua ? (
-              <>
-                <Chu k="nhan" s={s.tuMa}>
-                  Quà từ mã {qua.code}
-                </Chu>
-                <View style={s.dsThe}>
-                  {theQua(qua.qua).map((t, i) => (
-                    <OQua key={`${qua.luot}-${i}`} the={t} thuTu={i} />
-                  ))}
-                </View>
+            <Cuon gap={10} s={s.hopTrong}>
+              {qua ? (
+                <>
+                  <Chu k="nhan" s={s.tuMa}>
+                    Quà từ mã {qua.code}
+                  </Chu>
+                  <View style={s.dsThe}>
+                    {theQua(qua.qua).map((t, i) => (
+                      <OQua key={`${qua.luot}-${i}`} the={t} thuTu={i} />
+                    ))}
+                  </View>
+                  <Chu k="mo" s={s.giua}>
+                    {chuVaoDau(qua.qua)}
+                  </Chu>
+                </>
+              ) : (
                 <Chu k="mo" s={s.giua}>
-                  {chuVaoDau(qua.qua)}
+                  {CHU_KHONG_QUA}
                 </Chu>
-              </>
-            ) : (
-              <Chu k="mo" s={s.giua}>
-                {CHU_KHONG_QUA}
-              </Chu>
-            )}
+              )}
+            </Cuon>
           </View>
         </View>
       </Kinh>
@@ -252,17 +264,17 @@ const s = StyleSheet.create({
   oKhoa: { opacity: 0.5 },
   nut: { height: 40, paddingHorizontal: 18 },
   dong: { lineHeight: 16 },
+  // The gift scrolls inside its box when the box is short, centred while it fits.
   hop: {
     flex: 1,
+    minHeight: 0,
     borderRadius: 10,
     borderWidth: 1,
     borderColor: `${MAU.tim}55`,
     backgroundColor: `${MAU.tim}1a`,
-    padding: 12,
-    gap: 10,
-    alignItems: 'center',
-    justifyContent: 'center',
+    overflow: 'hidden',
   },
+  hopTrong: { flexGrow: 1, padding: 12, gap: 10, alignItems: 'center', justifyContent: 'center' },
   tuMa: { fontSize: 15, textAlign: 'center' },
   dsThe: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: 6 },
   the: {

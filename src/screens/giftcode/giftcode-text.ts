@@ -1,6 +1,7 @@
 // What the giftcode screen computes from what the player types and what the server answers: the cleaned
 // code, the lock, the line under the input, the gift chips, where each part of a gift went and the
 // contents of a history entry.
+import { LoiMayChu } from '../../frame/game-server';
 import { chuanMaGc, GC_SAI_TOI_DA } from '../../rules/giftcode';
 import { MAU } from '../../shell/kit';
 import { icLoai, mauBac, so, tenBac } from '../../shell/text';
@@ -107,15 +108,27 @@ export const CHU_GOI_Y =
 export const CHU_KHONG_QUA =
   'Giftcode do ban tổ chức phát ở nhóm HOX, livestream, sự kiện… Nhập đúng mã là quà về thẳng ví và kho.';
 
-/** The line under the input: the lock, else the error, else the hint when no gift shows; null for none. */
+/**
+ * Whether a failed redeem was the server's refusal of the code: only then do the tries left speak of it
+ * (no connection or a server fault leaves the count of an earlier answer, which says nothing of this one).
+ */
+export function laTuChoi(e: unknown): boolean {
+  return e instanceof LoiMayChu && e.trangThai >= 400 && e.trangThai < 500;
+}
+
+/**
+ * The line under the input: the lock, else the error (with the tries left when it was a refusal), else
+ * the hint when no gift shows; null for none.
+ */
 export function dongDuoi(a: {
   conLaiMs: number;
   loi: string;
   conSai: number;
   coQua: boolean;
+  tuChoi?: boolean;
 }): { chu: string; mau: string } | null {
   if (a.conLaiMs > 0) return { chu: chuDongKhoa(a.conLaiMs), mau: MAU.do };
-  if (a.loi) return { chu: a.loi + chuConSai(a.conSai), mau: MAU.do };
+  if (a.loi) return { chu: a.loi + (a.tuChoi === false ? '' : chuConSai(a.conSai)), mau: MAU.do };
   if (!a.coQua) return { chu: CHU_GOI_Y, mau: MAU.mo };
   return null;
 }

@@ -5,6 +5,9 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import type * as GameServer from '../../frame/game-server';
+import { tepFont } from '../../platform/font-files';
+import { FONT } from '../../shell/kit';
+import { TEP_CUA_FONT } from '../../shell/kit-fonts';
 
 /** 10:59:58 on 26/12/2026 in Vietnam. */
 const T = Date.UTC(2026, 11, 26, 3, 59, 58);
@@ -124,5 +127,70 @@ describe('Hacker under a fake clock', () => {
     await doi(60_000);
     expect(may.goi).toBe(3);
     expect(screen.getByText('○ yên tĩnh')).toBeTruthy();
+  });
+});
+
+/** The characters a TrueType font maps to glyphs, read from its cmap (formats 4 and 12). */
+function kyTuCo(font: Uint8Array): Set<number> {
+  const v = new DataView(font.buffer, font.byteOffset, font.byteLength);
+  const soBang = v.getUint16(4);
+  let cmap = -1;
+  for (let i = 0; i < soBang; i++) {
+    const o = 12 + 16 * i;
+    if (String.fromCharCode(...font.subarray(o, o + 4)) === 'cmap') cmap = v.getUint32(o + 8);
+  }
+  const co = new Set<number>();
+  for (let i = 0; i < v.getUint16(cmap + 2); i++) {
+    const o = cmap + v.getUint32(cmap + 4 + 8 * i + 4);
+    const dang = v.getUint16(o);
+    if (dang === 4) {
+      const n = v.getUint16(o + 6) / 2;
+      const den = o + 14;
+      const tu = den + 2 * n + 2;
+      const lech = tu + 2 * n;
+      const dinh = lech + 2 * n;
+      for (let k = 0; k < n; k++) {
+        const a = v.getUint16(tu + 2 * k);
+        const b = v.getUint16(den + 2 * k);
+        const d = v.getInt16(lech + 2 * k);
+        const r = v.getUint16(dinh + 2 * k);
+        for (let c = a; c <= b && c !== 0xffff; c++) {
+          const g = r === 0 ? (c + d) & 0xffff : v.getUint16(dinh + 2 * k + r + 2 * (c - a));
+          if (g !== 0) co.add(c);
+        }
+      }
+    } else if (dang === 12) {
+      for (let k = 0; k < v.getUint32(o + 12); k++) {
+        const p = o + 16 + 12 * k;
+        for (let c = v.getUint32(p); c <= v.getUint32(p + 4); c++) co.add(c);
+      }
+    }
+  }
+  return co;
+}
+
+describe('the terminal face', () => {
+  it.each([
+    ['quiet', { ...MO, dangMo: false }],
+    ['under attack', MO],
+  ])('is a shipped font holding every character of the %s terminal as one glyph', async (_ten, du) => {
+    vi.useFakeTimers({ now: T - 60_000 });
+    may.du = du;
+    render(<Hacker />);
+    await doi(0);
+    const the = screen.getByTestId('terminal');
+    const ho = getComputedStyle(screen.getByText(/tường lửa bật/)).fontFamily.replace(/["']/g, '');
+    const khoa = (Object.keys(FONT) as (keyof typeof FONT)[]).find((k) => FONT[k] === ho);
+    expect(khoa, `face ${ho}`).toBeDefined();
+    const co = kyTuCo(await tepFont.docByte(TEP_CUA_FONT[khoa!]));
+    // the terminal's lines: the texts drawn in that face
+    const chu = [...the.querySelectorAll('*')]
+      .filter((e) => getComputedStyle(e).fontFamily.replace(/["']/g, '') === ho)
+      .map((e) => e.textContent ?? '')
+      .join('')
+      .normalize('NFC');
+    expect(chu).toMatch(/[\u1ea0-\u1ef9]/);
+    const thieu = [...new Set(chu)].filter((c) => c.codePointAt(0)! > 0x7f && !co.has(c.codePointAt(0)!));
+    expect(thieu).toEqual([]);
   });
 });

@@ -42,6 +42,8 @@ const DO = '#fb7185';
 const XANH = '#4ade80';
 const CYAN = '#22d3ee';
 const TRANG = '#ffffff';
+/** The face of the terminal's lines. */
+export const FONT_TERMINAL = FONT.nhan;
 /** The longest wait of the timer that wakes the screen at its countdown's target. */
 const TRAN_CHO = 3_600_000;
 
@@ -208,7 +210,7 @@ export function Hacker() {
 
       <View style={s.phai}>
         <Kinh s={s.panel}>
-          <Dau chu="Hacker máy chủ" />
+          <Dau chu="Hacker máy chủ" phai={<Nut chu="Nâng dàn" onPress={() => di('xuong/lap')} />} />
           <Cuon gap={4}>
             <View style={s.the}>
               {theKhung(tt, bay).map((k, i) => (
@@ -232,7 +234,6 @@ export function Hacker() {
             <Chu k="mo" s={s.co10}>
               {CHU_SUC_HACKER}
             </Chu>
-            <Nut chu="Nâng dàn" onPress={() => di('xuong/lap')} />
           </Cuon>
         </Kinh>
         <Cta
@@ -336,7 +337,15 @@ const s = StyleSheet.create({
   tieuDe: { flex: 1, marginLeft: 4 },
   cuon: { flex: 1 },
   cuonTrong: { padding: 10, gap: 1 },
-  dong: { fontFamily: 'monospace', fontSize: 11.5, lineHeight: 17, color: '#86efac' },
+  // The platform's monospace face lacks precomposed Vietnamese: a shipped face with them, digits of equal
+  // width for the terminal look.
+  dong: {
+    fontFamily: FONT_TERMINAL,
+    fontSize: 11.5,
+    lineHeight: 17,
+    color: '#86efac',
+    fontVariant: ['tabular-nums'],
+  },
   demKhoi: { alignItems: 'center', paddingVertical: 6 },
   demLon: {
     fontFamily: FONT.nhan7,
