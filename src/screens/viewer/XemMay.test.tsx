@@ -72,6 +72,28 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
+/** A CSS colour as [r, g, b, alpha]; a missing background is transparent. */
+function docMau(css: string): number[] {
+  const m = /rgba?\(([^)]+)\)/.exec(css);
+  if (m) {
+    const [r, g, b, a = 1] = m[1].split(',').map(Number);
+    return [r, g, b, a];
+  }
+  if (/^#[0-9a-f]{6}$/i.test(css)) return [1, 3, 5].map((i) => parseInt(css.slice(i, i + 2), 16)).concat(1);
+  return [0, 0, 0, 0];
+}
+/** WCAG contrast ratio of two opaque colours. */
+function tuongPhan(a: number[], b: number[]): number {
+  const sang = (c: number[]) =>
+    c
+      .slice(0, 3)
+      .map((x) => x / 255)
+      .map((x) => (x <= 0.03928 ? x / 12.92 : ((x + 0.055) / 1.055) ** 2.4))
+      .reduce((t, x, i) => t + x * [0.2126, 0.7152, 0.0722][i], 0);
+  const [s1, s2] = [sang(a), sang(b)].sort((x, y) => y - x);
+  return (s1 + 0.05) / (s2 + 0.05);
+}
+
 describe('XemMay', () => {
   it('shows the own machine from both reads, in display mode, in its colour until it closes', async () => {
     const dong = vi.fn();
@@ -106,6 +128,23 @@ describe('XemMay', () => {
     unmount();
     expect(tuyChonDen.hex).toBe(0xf472b6);
   });
+
+  it.each(['+', '−'])(
+    'draws "%s" legibly over any scene: contrast 4.5 over both white and black',
+    async (chu) => {
+      render(<XemMay khoa="" dong={() => {}} />);
+      await screen.findByText('Máy của bạn');
+      const nen = docMau(getComputedStyle(nut(chu)).backgroundColor);
+      const mauChu = docMau(getComputedStyle(screen.getByText(chu, { selector: 'div' })).color);
+      for (const canh of [
+        [255, 255, 255],
+        [0, 0, 0],
+      ]) {
+        const tren = nen.slice(0, 3).map((c, i) => c * nen[3] + canh[i] * (1 - nen[3]));
+        expect(tuongPhan(mauChu, tren), `over ${canh}`).toBeGreaterThanOrEqual(4.5);
+      }
+    },
+  );
 
   it("leaves the store's own preset behind when the store reloads while it shows", async () => {
     const store = await import('../../shell/player-store');

@@ -3,7 +3,7 @@
 // its light preset, whose colour the scenes take while the viewer shows. "Chụp ảnh" shares a snapshot of
 // the view with the player's name, level and power over it.
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { PhienVe } from '../../engine/scene/render-loop';
 import type { Canh } from '../../engine/scene/scene';
@@ -14,6 +14,7 @@ import { chiaSeMay } from '../../platform/sharing';
 import { ManCho, useTai } from '../../shell/accessors';
 import { useGame } from '../../shell/game-context';
 import { Chu, Dau, FONT, Hang, Kinh, MAU, Nut } from '../../shell/kit';
+import { Cuon } from '../../shell/widgets';
 import { mauRgbCua } from '../../shell/player-store';
 import type { XemMayProps } from '../../shell/screens';
 import { mauBac, tenBac } from '../../shell/text';
@@ -188,8 +189,8 @@ export function XemMay({ khoa, dong }: XemMayProps) {
           </Chu>
         </View>
         <View style={s.phong} pointerEvents="box-none">
-          <Nut chu="+" s={s.nutPhong} onPress={() => phien.current?.phong(ZOOM)} />
-          <Nut chu="−" s={s.nutPhong} onPress={() => phien.current?.phong(1 / ZOOM)} />
+          <Nut chu="+" s={s.nutPhong} sang onPress={() => phien.current?.phong(ZOOM)} />
+          <Nut chu="−" s={s.nutPhong} sang onPress={() => phien.current?.phong(1 / ZOOM)} />
         </View>
       </View>
       <Kinh s={s.bang}>
@@ -202,11 +203,11 @@ export function XemMay({ khoa, dong }: XemMayProps) {
             </View>
           }
         />
-        <ScrollView style={s.ds} contentContainerStyle={s.dsTrong}>
+        <Cuon gap={4} s={s.dsTrong}>
           {dongs.map((d, i) => (
             <DongLk key={`${d.ten}|${i}`} d={d} />
           ))}
-        </ScrollView>
+        </Cuon>
         <View style={s.chan}>
           <Hang trai="Đánh / Thủ" phai={`${chuSo(suc)} / ${chuSo(thu)}`} />
           <Hang trai="Điện" phai={coKhoa ? CHU_TRONG : chuDien(lap.du?.baoCao)} />
@@ -229,10 +230,12 @@ function DongLk({ d }: { d: DongHienThi }) {
       </Chu>
       {m ? (
         <View style={s.giua}>
-          <Chu k="dam" dong={1}>
-            {m.ten || CHU_TRONG}
+          <View style={s.tenHang}>
+            <Chu k="dam" dong={1} s={s.tenMon}>
+              {m.ten || CHU_TRONG}
+            </Chu>
             {m.nac > 0 ? <Chu s={s.nac}>{` +${m.nac}`}</Chu> : null}
-          </Chu>
+          </View>
           <Chu k="mo" mau={mau}>
             {tenBac(m.bac)}
           </Chu>
@@ -264,12 +267,12 @@ const s = StyleSheet.create({
   ten: { position: 'absolute', left: 10, bottom: 8, maxWidth: '60%' },
   tenChu: { fontFamily: FONT.dam7, fontSize: 15, color: MAU.chu },
   phong: { position: 'absolute', right: 8, bottom: 8, flexDirection: 'row', gap: 6 },
-  nutPhong: { width: 32 },
+  // Dark and nearly opaque whatever the scene shows behind them.
+  nutPhong: { width: 32, backgroundColor: 'rgba(7,6,15,0.85)', borderColor: 'rgba(255,255,255,0.55)' },
   bang: { width: 250, padding: 8, gap: 6 },
   nutDau: { flexDirection: 'row', gap: 4 },
   nutDauMot: { paddingHorizontal: 6 },
-  ds: { flex: 1 },
-  dsTrong: { gap: 4 },
+  dsTrong: { paddingLeft: 0, paddingRight: 0, paddingTop: 0 },
   dong: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -282,7 +285,10 @@ const s = StyleSheet.create({
   },
   loai: { width: 54 },
   giua: { flex: 1, minWidth: 0 },
-  nac: { fontFamily: FONT.nhan7, color: MAU.vang },
+  // The name gives way to the upgrade level, which always shows.
+  tenHang: { flexDirection: 'row', alignItems: 'baseline', minWidth: 0 },
+  tenMon: { flexShrink: 1, minWidth: 0 },
+  nac: { fontFamily: FONT.nhan7, color: MAU.vang, flexShrink: 0 },
   ben: { fontFamily: FONT.nhan7, fontSize: 11 },
   chan: { gap: 2, borderTopWidth: 1, borderTopColor: MAU.vien, paddingTop: 6 },
 });
