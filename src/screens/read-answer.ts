@@ -12,3 +12,5 @@ export const soDoc = (x: unknown): number | undefined =>
 export const chuDoc = (x: unknown): string => (typeof x === 'string' ? x : '');
 /** A whole-number text, or "—" for a value that is not a number. */
 export const soHien = (x: unknown): string => (soDoc(x) === undefined ? '—' : so(x as number));
+/** An amount of gold with its unit ("1.250 vàng"), or "—" for a value that is not a number. */
+export const chuVang = (x: unknown): string => (soDoc(x) === undefined ? '—' : `${so(x as number)} vàng`);

@@ -33,36 +33,46 @@ export interface ChipProps {
   s?: StyleProp<ViewStyle>;
 }
 
-/** A row of tab chips; pressing one (the current one too) calls `chon` with its key. */
+/**
+ * A row of tab chips; pressing one (the current one too) calls `chon` with its key. A tab's name is never
+ * cut: a row wider than its place scrolls sideways.
+ */
 export function Chip({ ds, dang, chon, s: them }: ChipProps) {
   return (
-    <View style={[st.chipHang, them]}>
-      {ds.map(([khoa, ten, huy]) => {
-        const la = khoa === dang;
-        const chuHuyChip = chuHuy(huy);
-        return (
-          <Pressable
-            key={khoa}
-            role="tab"
-            aria-selected={la}
-            hitSlop={3}
-            onPress={() => nhan(() => chon(khoa))}
-            style={[st.chip, la && st.chipDang]}
-          >
-            <Chu k="dam" dong={1} mau={la ? '#ffffff' : MAU.mo} s={st.chipChu}>
-              {ten}
-            </Chu>
-            {chuHuyChip !== null ? (
-              <View style={st.huy}>
-                <Chu mau="#ffffff" s={st.huyChu}>
-                  {chuHuyChip}
-                </Chu>
-              </View>
-            ) : null}
-          </Pressable>
-        );
-      })}
-    </View>
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      style={st.chipCuon}
+      contentContainerStyle={st.chipCuonTrong}
+    >
+      <View style={[st.chipHang, them]}>
+        {ds.map(([khoa, ten, huy]) => {
+          const la = khoa === dang;
+          const chuHuyChip = chuHuy(huy);
+          return (
+            <Pressable
+              key={khoa}
+              role="tab"
+              aria-selected={la}
+              hitSlop={3}
+              onPress={() => nhan(() => chon(khoa))}
+              style={[st.chip, la && st.chipDang]}
+            >
+              <Chu k="dam" dong={1} mau={la ? '#ffffff' : MAU.mo} s={st.chipChu}>
+                {ten}
+              </Chu>
+              {chuHuyChip !== null ? (
+                <View style={st.huy}>
+                  <Chu mau="#ffffff" s={st.huyChu}>
+                    {chuHuyChip}
+                  </Chu>
+                </View>
+              ) : null}
+            </Pressable>
+          );
+        })}
+      </View>
+    </ScrollView>
   );
 }
 
@@ -91,7 +101,7 @@ export function DongChon({ ic, mau, ten, phu, phai, chon, mo, onPress, oIcon }: 
       </View>
       <View style={st.dongGiua}>
         {typeof ten === 'string' ? (
-          <Chu k="dam" dong={1}>
+          <Chu k="dam" dong={2}>
             {ten}
           </Chu>
         ) : (
@@ -325,7 +335,10 @@ export const st = StyleSheet.create({
     padding: 2,
     gap: 2,
   },
-  chip: { paddingHorizontal: 10, paddingVertical: 5, borderRadius: 7 },
+  // The scroller leaves room above and to the right for the chips' count badges.
+  chipCuon: { flexGrow: 0, flexShrink: 1, marginTop: -6, marginRight: -6 },
+  chipCuonTrong: { paddingTop: 6, paddingRight: 6 },
+  chip: { paddingHorizontal: 10, paddingVertical: 5, borderRadius: 7, flexShrink: 0 },
   chipDang: { backgroundColor: 'rgba(139,92,246,0.45)' },
   chipChu: { fontSize: 11 },
   huy: {

@@ -247,7 +247,7 @@ export function Hop() {
         ) : null}
         {pha === 'nghi' && !moChu ? (
           <View style={s.vien} pointerEvents="none">
-            <Chu k="dam" dong={1}>
+            <Chu k="dam" dong={2}>
               {tenRuong(r)}
             </Chu>
           </View>

@@ -178,7 +178,7 @@ describe('defence summary and chart', () => {
   it('rows show "—" for missing numbers, never NaN or undefined', () => {
     const rows = tomTat({ taiSan: 42000, luot: { an: 1, tran: 3 } });
     const chu = rows.map((r) => r.phai.map((p) => p.chu).join('')).join('|');
-    expect(chu).toBe('42.000|1/3 lượt|— giữ · — thủng|— vàng · — món|—/— thắng · +—');
+    expect(chu).toBe('42.000 vàng|1/3 lượt|— giữ · — thủng|— vàng · — món|—/— thắng · +—');
   });
 
   it('lists the parts present in order, or says none is', () => {

@@ -6,8 +6,8 @@
 import { KHIEN_PHAN } from '../../rules/hacker';
 import { MAU } from '../../shell/kit';
 import { mauBac, so, tenBac } from '../../shell/text';
-import { chuDem, chuLuc, chuLyDo, KHONG_XAY_RA, nhanSo } from '../fight';
-import { chuDoc, laBanGhi, soDoc, soHien } from '../read-answer';
+import { chuDem, chuLuc, chuLyDo, KHONG_XAY_RA, nhanHeSo, nhanSo } from '../fight';
+import { chuDoc, chuVang, laBanGhi, soDoc, soHien } from '../read-answer';
 
 export { soDoc, soHien } from '../read-answer';
 
@@ -232,7 +232,7 @@ export function chiTiet(
     suc:
       sucKe > 0
         ? {
-            ke: so(sucKe) + (mayRui > 0 ? ` × ${nhanSo(mayRui)} = ${so(sucKe * mayRui)}` : ''),
+            ke: so(sucKe) + (mayRui > 0 ? ` × ${nhanHeSo(sucKe, mayRui)} = ${so(sucKe * mayRui)}` : ''),
             thu: soHien(x.sucThu),
           }
         : null,
@@ -259,7 +259,7 @@ export function tomTat(tt: TrangThaiPhongThu): DongTomTat[] {
   const thu = laBanGhi(tt.tong) && laBanGhi(tt.tong.thu) ? tt.tong.thu : {};
   const danh = laBanGhi(tt.tong) && laBanGhi(tt.tong.danh) ? tt.tong.danh : {};
   return [
-    { trai: 'Tài sản đang bị đe doạ', phai: [{ chu: soHien(tt.taiSan), mau: MAU.vang }] },
+    { trai: 'Tài sản đang bị đe doạ', phai: [{ chu: chuVang(tt.taiSan), mau: MAU.vang }] },
     { trai: 'Hôm nay bị thủng', phai: [{ chu: `${soHien(luot.an)}/${soHien(luot.tran)} lượt` }] },
     {
       trai: 'Tổng thủ',

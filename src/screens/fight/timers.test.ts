@@ -2,7 +2,7 @@ import { act, cleanup, render, screen } from '@testing-library/react';
 import { createElement } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
-import { cho, chuDem, chuLuc, nhanSo, useBayGio } from './timers';
+import { cho, chuDem, chuLuc, nhanHeSo, nhanSo, useBayGio } from './timers';
 
 afterEach(() => {
   cleanup();
@@ -47,6 +47,31 @@ describe('nhanSo', () => {
     for (const x of [0.125, 2.675, 1.005, 999.995, 9.999, 1e6 + 0.5, 0.7 * 3, 42.1, 1e-7, 1e21, -0.005])
       expect(nhanSo(x)).toBe(fmt.format(x));
     expect(spy).not.toHaveBeenCalled();
+  });
+});
+
+describe('nhanHeSo', () => {
+  /** The shown factor read back as a number. */
+  const doc = (chu: string) => Number(chu.replace(/\./g, '').replace(',', '.'));
+  it.each([
+    // the factor rounded to two digits would read 1.250 × 1 = 1.247
+    [1250, 0.9976, '0,9976'],
+    [1250, 1.02, '1,02'],
+    [40000, 1.0137, '1,0137'],
+    [980, 0.95, '0,95'],
+    [7, 1.2345, '1,23'],
+    [1e9, 1 / 3, '0,333333'],
+    [NaN, 1.5, '1,5'],
+    [1000, NaN, '—'],
+  ])('for %d × %d shows %s', (a, f, ky) => expect(nhanHeSo(a, f)).toBe(ky));
+
+  it('makes the shown sum add up for factors across the luck ranges', () => {
+    for (const a of [400, 1250, 9870, 54321])
+      for (let k = 8000; k <= 12000; k += 7) {
+        const f = k / 10000;
+        const chu = nhanHeSo(a, f);
+        expect(Math.round(a * doc(chu)), `${a} × ${chu}`).toBe(Math.round(a * f));
+      }
   });
 });
 

@@ -67,20 +67,44 @@ function congMot(chu: string): string {
  * gives the same text; "—" for a value that is not a finite number.
  */
 export function nhanSo(x: number): string {
+  return soLe(x, 2);
+}
+
+/** `nhanSo` with at most `n` fraction digits. */
+function soLe(x: number, n: number): string {
   if (typeof x !== 'number' || !Number.isFinite(x)) return '—';
   const [phanNguyen, le] = soThap(Math.abs(x));
   let nguyen = phanNguyen;
-  let hai = (le + '00').slice(0, 2);
-  if (le.length > 2 && le[2] >= '5') {
-    const tron = congMot(nguyen + hai);
-    nguyen = tron.slice(0, -2) || '0';
-    hai = tron.slice(-2);
+  let dau = (le + '0'.repeat(n)).slice(0, n);
+  if (le.length > n && le[n] >= '5') {
+    const tron = congMot(nguyen + dau);
+    nguyen = tron.slice(0, tron.length - n) || '0';
+    dau = tron.slice(tron.length - n);
   }
   nguyen = nguyen.replace(/^0+(?=\d)/, '');
-  const phan = hai.replace(/0+$/, '');
+  const phan = dau.replace(/0+$/, '');
   const nhom = nguyen.replace(/\B(?=(\d{3})+(?!\d))/g, '.');
   const chu = phan ? `${nhom},${phan}` : nhom;
   return x < 0 && chu !== '0' ? `-${chu}` : chu;
+}
+
+/** The most fraction digits a shown factor takes. */
+const LE_HE_SO_TOI_DA = 6;
+
+/**
+ * A factor shown in a product "a × factor = b": as `nhanSo`, with as many more fraction digits as it
+ * takes for the shown a times the shown factor to round to the same whole b as the true product.
+ */
+export function nhanHeSo(a: number, heSo: number): string {
+  if (typeof a !== 'number' || !Number.isFinite(a) || typeof heSo !== 'number' || !Number.isFinite(heSo)) {
+    return nhanSo(heSo);
+  }
+  const dich = Math.round(a * heSo);
+  for (let n = 2; n < LE_HE_SO_TOI_DA; n++) {
+    const chu = soLe(heSo, n);
+    if (Math.round(a * Number(chu.replace(/\./g, '').replace(',', '.'))) === dich) return chu;
+  }
+  return soLe(heSo, LE_HE_SO_TOI_DA);
 }
 
 /** A promise that resolves after `ms` milliseconds; never fails. */

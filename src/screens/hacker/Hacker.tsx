@@ -210,7 +210,7 @@ export function Hacker() {
 
       <View style={s.phai}>
         <Kinh s={s.panel}>
-          <Dau chu="Hacker máy chủ" phai={<Nut chu="Nâng dàn" onPress={() => di('xuong/lap')} />} />
+          <Dau chu="Hacker máy chủ" />
           <Cuon gap={4}>
             <View style={s.the}>
               {theKhung(tt, bay).map((k, i) => (
@@ -235,6 +235,8 @@ export function Hacker() {
               {CHU_SUC_HACKER}
             </Chu>
           </Cuon>
+          {/* below the scrolling lines, so a short screen never hides it */}
+          <Nut chu="Nâng dàn" onPress={() => di('xuong/lap')} />
         </Kinh>
         <Cta
           chu="ĐÁNH HACKER"

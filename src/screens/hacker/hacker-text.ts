@@ -4,7 +4,7 @@
 // Fields that are missing or not numbers show "—"; no text shows "NaN" or "undefined".
 import { HACKER_SUC_DEN, HACKER_SUC_TU } from '../../rules/hacker';
 import { so } from '../../shell/text';
-import { nhanSo } from '../fight';
+import { nhanHeSo, nhanSo } from '../fight';
 import { laBanGhi, soDoc, soHien } from '../read-answer';
 
 export { soDoc, soHien } from '../read-answer';
@@ -172,7 +172,7 @@ export function dongDanh(kq: KetQuaHacker): { phepTinh: string; ketQua: string; 
   const tich = suc !== undefined && rui !== undefined ? so(suc * rui) : '—';
   const thang = kq.thang === true;
   return {
-    phepTinh: ` chặn: ${soHien(suc)} × ${rui === undefined ? '—' : nhanSo(rui)} = ${tich} vs hacker ${soHien(
+    phepTinh: ` chặn: ${soHien(suc)} × ${rui === undefined ? '—' : nhanHeSo(suc ?? NaN, rui)} = ${tich} vs hacker ${soHien(
       kq.sucHacker,
     )} → `,
     ketQua: thang

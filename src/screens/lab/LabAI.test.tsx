@@ -95,6 +95,9 @@ describe('LabAI', () => {
     await screen.findByText('1/8 card');
     fireEvent.click(nut('CHỌN MODEL'));
     await screen.findByText('Nano 1B · 1 giờ · 900 vàng');
+    // the two costs of the price say what they are counted in
+    for (const hang of ['Bộ dữ liệu', 'Tiền điện'])
+      expect(screen.getByText(hang).parentElement!.textContent).toMatch(new RegExp(`^${hang}[\\d.]+ vàng$`));
     // a second card put in elsewhere leaves the shown price stale: the server refuses, the screen reloads
     // and now picks the larger size that fits
     dat({ card: ['rtx-3060', 'rtx-3060'] });

@@ -54,6 +54,7 @@ import {
   type TheShop,
   type TinhLab,
 } from './lab-text';
+import { chuVang } from '../read-answer';
 
 export function LabAI() {
   const tai = useTai<unknown>('/api/lab');
@@ -289,8 +290,8 @@ function TabTrain({
       </View>
       {g ? (
         <>
-          <Hang trai="Bộ dữ liệu" phai={<Chu k="so">{soHien(g.duLieu)}</Chu>} />
-          <Hang trai="Tiền điện" phai={<Chu k="so">{soHien(g.dien)}</Chu>} />
+          <Hang trai="Bộ dữ liệu" phai={<Chu k="so">{chuVang(g.duLieu)}</Chu>} />
+          <Hang trai="Tiền điện" phai={<Chu k="so">{chuVang(g.dien)}</Chu>} />
           <Hang
             trai="Điểm sẽ đạt"
             phai={

@@ -26,7 +26,7 @@ export function DongViec({ x, onPress }: { x: ViecCho; onPress: () => void }) {
         <Icon n={x.ic} co={16} mau={x.mau} />
       </View>
       <View style={s.chu}>
-        <Chu k="dam" dong={1}>
+        <Chu k="dam" dong={2}>
           {x.ten}
         </Chu>
         <Chu k="mo" dong={1}>

@@ -12,7 +12,7 @@ import {
   uocVangCuop,
 } from '../../rules/raid';
 import { so, tenBac } from '../../shell/text';
-import { chuDem, chuLuc, chuLyDo, cuaThang, KHONG_XAY_RA, nhanSo } from '../fight';
+import { chuDem, chuLuc, chuLyDo, cuaThang, KHONG_XAY_RA, nhanHeSo, nhanSo } from '../fight';
 import { chuDoc, laBanGhi, soDoc, soHien } from '../read-answer';
 
 export { soDoc, soHien } from '../read-answer';
@@ -616,7 +616,7 @@ export function dauArena(
   }
   const chi = phaKq ? the?.chi : undefined;
   const sucTrai = chi
-    ? `${so(chi.sucKe)} × ${nhanSo(chi.mayRui)} = ${so(chi.sucKe * chi.mayRui)}`
+    ? `${so(chi.sucKe)} × ${nhanHeSo(chi.sucKe, chi.mayRui)} = ${so(chi.sucKe * chi.mayRui)}`
     : `sức ${soHien(sTrai)}`;
   return { trai, phai: phai || 'chưa chọn', sucTrai, sucPhai: phai ? `thủ ${soHien(sPhai)}` : '—' };
 }

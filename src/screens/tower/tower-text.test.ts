@@ -131,7 +131,7 @@ describe('the stage card', () => {
     expect(the.phan).toBeCloseTo(0.5, 6);
     expect(the.luat).toBe('Thắng khi sức × may rủi (0,95–1,1) ≥ sức ải; thua vẫn mất lượt.');
     expect(the.hang.map((h) => [h.trai, h.phai, h.kc ?? ''])).toEqual([
-      ['Thưởng lần đầu', '8.600', ' +5 KC'],
+      ['Thưởng lần đầu', '8.600 vàng', ' +5 KC'],
       ['Rơi đồ', '30% · Hiếm', ''],
     ]);
     expect(the.thanThoai).toBe('');
@@ -210,7 +210,8 @@ describe('the result card', () => {
   ])('%o: %s', (them, tieuDe, dau, hopThu) => {
     const t = theKetQua({ ...CO_BAN, ...them });
     expect(t.tieuDe).toBe(tieuDe);
-    expect(t.phepTinh).toBe(`Sức 1.250 × may rủi 1,03 = 1.290 ${dau} 1.060`);
+    // 1.250 × 1,03 would be 1.288: the factor shows the digit the sum needs
+    expect(t.phepTinh).toBe(`Sức 1.250 × may rủi 1,032 = 1.290 ${dau} 1.060`);
     expect(t.hopThu).toBe(hopThu);
   });
 

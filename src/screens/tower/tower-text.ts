@@ -15,7 +15,7 @@ import {
   thuongAi,
 } from '../../rules/tower';
 import { mauBac, so, tenBac } from '../../shell/text';
-import { nhanSo } from '../fight';
+import { nhanHeSo, nhanSo } from '../fight';
 import { laBanGhi } from '../read-answer';
 
 /** The answer of "/api/thap" (the fields the screen reads). */
@@ -289,7 +289,7 @@ export function theAi(v: Thap, a: AiDangChon): TheAi {
       : [
           {
             trai: 'Thưởng lần đầu',
-            phai: so(a.thuong.vang),
+            phai: `${so(a.thuong.vang)} vàng`,
             ...(a.thuong.kc > 0 ? { kc: ` +${a.thuong.kc} KC` } : {}),
             mau: 'vang',
           },
@@ -349,7 +349,7 @@ export function theKetQua(kq: KetQuaThap): TheKetQua {
     thang,
     tieuDe,
     phepTinh:
-      `Sức ${soHien(sm)} × may rủi ${nhanSo(mr ?? NaN)} = ` +
+      `Sức ${soHien(sm)} × may rủi ${nhanHeSo(sm ?? NaN, mr ?? NaN)} = ` +
       `${sm !== null && mr !== null ? so(sm * mr) : '—'} ${thang ? '≥' : '<'} ${soHien(kq.sucBoss)}`,
     thuong: thuong
       ? { vang: `+${soHien(thuong.vang)} vàng`, kc: kc !== null && kc > 0 ? ` +${kc} KC` : '' }
