@@ -110,12 +110,12 @@ describe('debt notice', () => {
     await choDen(() => yeuCau('/api/vi/bao-no').length === 1);
     await yc.yen();
     expect(s.laySoLieu().vi?.truNo).toEqual({ giu: 10, con: 5 });
+    const [dau] = s.dsTin();
     await s.taiVi();
     await choDen(() => s.laySoLieu().vi?.truNo == null);
-    expect(s.dsTin().map((t) => t.chu)).toEqual([
-      'Đã giữ 10 vàng trả nợ — còn nợ 5 vàng.',
-      'Đã giữ 10 vàng trả nợ — còn nợ 5 vàng.',
-    ]);
+    // shown again: one toast of that text, a new one
+    expect(s.dsTin().map((t) => t.chu)).toEqual(['Đã giữ 10 vàng trả nợ — còn nợ 5 vàng.']);
+    expect(s.dsTin()[0].id).toBeGreaterThan(dau.id);
   });
 });
 
