@@ -81,7 +81,9 @@ export const doHoaGl = {
     const a = await GLView.takeSnapshotAsync(expo(gl), { format: 'png' });
     return { uri: a.uri };
   },
-  taoNgam: async () => (await GLView.createContextAsync()) as unknown as NguCanhGl,
+  // A headless context has no drawing buffer of its own: offscreen pictures draw into render targets of
+  // their own size, so the size asked for is not the context's.
+  taoNgam: async (_w: number, _h: number) => (await GLView.createContextAsync()) as unknown as NguCanhGl,
   async boNgam(gl: NguCanhGl): Promise<void> {
     await GLView.destroyContextAsync(expo(gl));
   },

@@ -1,0 +1,8 @@
+// Jest over the Android side of the platform layer: the jest-expo Android preset resolves `.android` and
+// `.native` files first and runs the Expo modules' own JavaScript with their native side mocked. Its test
+// files end in `.jest.ts(x)`, so vitest (which takes `.test.ts(x)`) and jest never pick up each other's.
+module.exports = {
+  preset: 'jest-expo/android',
+  roots: ['<rootDir>/src'],
+  testMatch: ['**/*.jest.[jt]s?(x)'],
+};
