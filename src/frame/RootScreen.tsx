@@ -3,6 +3,7 @@
 import { useEffect } from 'react';
 import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
 
+import { KhungHoiThoai } from '../platform/dialog';
 import { GestureHandlerRootView } from '../platform/gesture-root';
 import { SafeAreaProvider } from '../platform/safe-area';
 import { StatusBar } from '../platform/status-bar';
@@ -128,6 +129,7 @@ export function ManGoc() {
             />
           </View>
         ) : null}
+        <KhungHoiThoai />
       </SafeAreaProvider>
     </GestureHandlerRootView>
   );

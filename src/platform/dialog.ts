@@ -22,3 +22,8 @@ export const hopThoai = {
     setTimeout(() => globalThis.alert?.(`${tieuDe}\n\n${noiDung}`), 0);
   },
 } satisfies HopThoai;
+
+/** The browser's boxes show every choice themselves: nothing to mount. */
+export function KhungHoiThoai() {
+  return null;
+}
