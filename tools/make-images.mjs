@@ -1,4 +1,5 @@
-// Draws the app's picture assets (hero background, splash logo, app icon) with CanvasKit.
+// Draws the app's picture assets (hero background, splash logo, app icon, the launcher icon's adaptive
+// foreground and the notification small icon) with CanvasKit.
 // Run: node tools/make-images.mjs
 import { createRequire } from 'node:module';
 import { writeFileSync } from 'node:fs';
@@ -172,4 +173,63 @@ writeFileSync(
     CK.ImageFormat.PNG,
   ),
 );
-console.log('written assets/images/hero.jpg, logo-splash.png, icon.png');
+// Adaptive launcher icon: the hexagon mark alone on a transparent foreground; the launcher lays it on the
+// background colour of the app configuration and masks it, so the mark stays inside the central 60 %.
+writeFileSync(
+  'assets/images/adaptive-icon.png',
+  ve(
+    1024,
+    1024,
+    (c, w, h) => {
+      c.clear(CK.TRANSPARENT);
+      c.save();
+      c.translate(w * 0.22, h * 0.22);
+      c.scale((0.56 * w) / 112, (0.56 * h) / 112);
+      // the mark alone: the fins beside it are left out
+      c.clipRect(CK.XYWHRect(0, 0, 112, 112), CK.ClipOp.Intersect, true);
+      logo(c, 112, 112);
+      c.restore();
+    },
+    CK.ImageFormat.PNG,
+  ),
+);
+
+// Notification small icon: Android draws only its alpha, so the mark is a white hexagon with the "K"
+// cut out of it, on a transparent ground.
+function markTrang(c, w, h) {
+  c.clear(CK.TRANSPARENT);
+  const cx = w / 2,
+    cy = h / 2,
+    R = h * 0.46;
+  const p = new CK.Paint();
+  p.setAntiAlias(true);
+  p.setColor(CK.WHITE);
+  const hex = new CK.PathBuilder();
+  for (let i = 0; i < 6; i++) {
+    const a = Math.PI / 6 + (i * Math.PI) / 3;
+    if (i === 0) hex.moveTo(cx + R * Math.cos(a), cy + R * Math.sin(a));
+    else hex.lineTo(cx + R * Math.cos(a), cy + R * Math.sin(a));
+  }
+  hex.close();
+  c.drawPath(hex.snapshot(), p);
+  const k = new CK.Paint();
+  k.setAntiAlias(true);
+  k.setBlendMode(CK.BlendMode.Clear);
+  k.setStyle(CK.PaintStyle.Stroke);
+  k.setStrokeWidth(h * 0.11);
+  k.setStrokeCap(CK.StrokeCap.Round);
+  k.setStrokeJoin(CK.StrokeJoin.Round);
+  const kp = new CK.PathBuilder();
+  kp.moveTo(cx - R * 0.3, cy - R * 0.5);
+  kp.lineTo(cx - R * 0.3, cy + R * 0.5);
+  kp.moveTo(cx + R * 0.35, cy - R * 0.5);
+  kp.lineTo(cx - R * 0.2, cy);
+  kp.lineTo(cx + R * 0.35, cy + R * 0.5);
+  c.drawPath(kp.snapshot(), k);
+  hex.delete();
+  kp.delete();
+}
+writeFileSync('assets/images/notification-icon.png', ve(96, 96, markTrang, CK.ImageFormat.PNG));
+console.log(
+  'written assets/images/hero.jpg, logo-splash.png, icon.png, adaptive-icon.png, notification-icon.png',
+);
