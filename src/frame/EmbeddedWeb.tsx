@@ -13,6 +13,7 @@ import { layVeGame } from './game-server';
 import {
   choDiNhung,
   diaChiNhung,
+  doiTuongApp,
   duoiUa,
   laNguoiGuiGame,
   manCuaDiaChi,
@@ -53,6 +54,7 @@ export function ManNhung({ man, hien, onTin }: ManNhungProps) {
   hienTai.current = { man, hien, onTin };
   const [ban] = useState(() => thongTinApp.phienBan() ?? '1');
   const [script] = useState(() => scriptTruoc('nhung', ban));
+  const [app] = useState(() => doiTuongApp('nhung', ban));
 
   const gui = (ds: TinApp[]) => {
     for (const tin of ds) web.current?.chay(baoWeb(tin));
@@ -110,6 +112,7 @@ export function ManNhung({ man, hien, onTin }: ManNhungProps) {
           ref={web}
           diaChi={diaChi}
           scriptTruoc={script}
+          doiTuong={app}
           choDi={(yc) => choDiNhung(yc, (u) => void trinhDuyetTrong.mo(u).catch(() => {}))}
           onTin={nhan}
           onLoiTai={() => setHong(true)}

@@ -13,7 +13,7 @@ import logoSplash from '../../assets/images/logo-splash.png';
 import { laLinkGame } from './account';
 import { baoWeb, docTin, giuSang, layDay, moCaiDatMay, nhoVe, type TrangThaiDay } from './device';
 import { Chu, KhungChu, MAU, Nut } from './outer-kit';
-import { choDiGame, duoiUa, lamTinMay, scriptTruoc, type TinApp } from './page-bridge';
+import { choDiGame, doiTuongApp, duoiUa, lamTinMay, scriptTruoc, type TinApp } from './page-bridge';
 
 /** How long after the first ready page the player is asked for push permission, when not asked yet. */
 export const CHO_XIN_DAY = 4000;
@@ -143,6 +143,7 @@ export function ManGame({ url, onCanVe, onTaiKhoan, manMo }: ManGameProps) {
         ref={web}
         diaChi={url}
         scriptTruoc={scriptTruoc('game', ban)}
+        doiTuong={doiTuongApp('game', ban)}
         choDi={(yc) =>
           choDiGame(
             yc,

@@ -71,6 +71,19 @@ describe('senders and addresses', () => {
     [undefined, false],
   ])('laNguoiGuiGame(%j) = %s', (url, ok) => expect(laNguoiGuiGame(url)).toBe(ok));
 
+  it.each([
+    ['the bare origin Android reports', 'https://game.example', 'https://game.example', true],
+    ['a configured origin with capitals', 'https://game.example', 'https://Game.Example', true],
+    ['a configured origin with its default port', 'https://game.example', 'https://game.example:443', true],
+    ['a configured origin with a trailing path', 'https://game.example', 'https://game.example/kr/', true],
+    ['a sender with capitals and a path', 'HTTPS://GAME.example/?nhung=1', 'https://game.example', true],
+    ['another port', 'https://game.example:8443', 'https://game.example', false],
+    ['plain http for an https origin', 'http://game.example', 'https://game.example', false],
+    ['a sub-domain', 'https://x.game.example', 'https://game.example', false],
+    ['a blob of the origin', 'blob:https://game.example/1', 'https://game.example', false],
+    ['not an address', 'game.example', 'https://game.example', false],
+  ])('compares origins: %s', (_t, url, goc, ok) => expect(laNguoiGuiGame(url, goc)).toBe(ok));
+
   it('makes the embedded address with the route and ticket encoded, and reads the route back', () => {
     const d = diaChiNhung('chien/cuop', 'v.a+b/c');
     expect(d).toBe(`${G}/?nhung=1&man=chien%2Fcuop#ve=v.a%2Bb%2Fc`);

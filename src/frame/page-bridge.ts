@@ -25,9 +25,14 @@ const CSS_TRONG_SUOT =
   'html,body{background:transparent!important}' +
   '#vo,#vo.that #may{background:transparent!important;box-shadow:none!important}';
 
+/** The window object `__KR_APP` of every page: the system, the app's version and, embedded, `native`. */
+export function doiTuongApp(kieu: KieuTrang, ban: string): { os: 'android'; ban: string; native?: true } {
+  return kieu === 'nhung' ? { os: 'android', ban, native: true } : { os: 'android', ban };
+}
+
 /** The script run in every page before its content loads. */
 export function scriptTruoc(kieu: KieuTrang, ban: string): string {
-  const app = kieu === 'nhung' ? { os: 'android', ban, native: true } : { os: 'android', ban };
+  const app = doiTuongApp(kieu, ban);
   const css = kieu === 'nhung' ? CSS_CHAM + CSS_TRONG_SUOT : CSS_CHAM;
   return `(function(){
 try{window.__KR_APP=${JSON.stringify(app)};}catch(e){}
@@ -60,12 +65,26 @@ export function manCuaDiaChi(diaChi: string): string {
   }
 }
 
+/** The origin of a web address ("https://host[:port]", lower case, default port left out); null for other schemes. */
+function gocWeb(url: string): string | null {
+  try {
+    const u = new URL(url);
+    return u.protocol === 'https:' || u.protocol === 'http:' ? u.origin : null;
+  } catch {
+    return null;
+  }
+}
+
 /**
- * Whether a message comes from a document of the game server. Documents of another origin, sub-frames
- * of another origin and data:, blob: or about: documents do not speak for the game.
+ * Whether a message comes from a document of the game server. The sender is compared by origin: Android
+ * names it by its bare origin, and the configured origin may be written with capitals, its default port
+ * or a path. Documents of another origin, sub-frames of another origin and data:, blob: or about:
+ * documents do not speak for the game.
  */
-export function laNguoiGuiGame(url: string | undefined | null): boolean {
-  return typeof url === 'string' && laLinkGame(url);
+export function laNguoiGuiGame(url: string | undefined | null, goc: string = GOC_GAME): boolean {
+  if (typeof url !== 'string') return false;
+  const cua = gocWeb(url);
+  return cua !== null && cua === gocWeb(goc);
 }
 
 /** A load the web view asks about. */

@@ -17,6 +17,12 @@ export interface TrangWebProps {
   diaChi: string;
   /** Run in every page before its content loads. */
   scriptTruoc: string;
+  /**
+   * The window object the app gives every page. The before-content script sets it too, but on Android
+   * that script may run after the page's own scripts; the view's object injection hands it over as well
+   * (`window.ReactNativeWebView.injectedObjectJson()` gives its JSON), so a page always finds the app.
+   */
+  doiTuong?: Record<string, unknown>;
   /** Asked about every load after the first; true loads the address, false stops it. */
   choDi(yc: { url: string; khungChinh: boolean }): boolean;
   /** A page message: its text and the address of the document that sent it (when the platform tells). */

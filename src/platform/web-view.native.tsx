@@ -19,6 +19,7 @@ export function TrangWeb(p: TrangWebProps) {
       originWhitelist={['*']}
       onShouldStartLoadWithRequest={(r) => p.choDi({ url: r.url, khungChinh: r.isTopFrame !== false })}
       injectedJavaScriptBeforeContentLoaded={p.scriptTruoc}
+      injectedJavaScriptObject={p.doiTuong}
       injectedJavaScriptBeforeContentLoadedForMainFrameOnly
       injectedJavaScriptForMainFrameOnly
       onMessage={(e) => p.onTin(e.nativeEvent.data, e.nativeEvent.url)}
