@@ -5,4 +5,6 @@ module.exports = {
   preset: 'jest-expo/android',
   roots: ['<rootDir>/src'],
   testMatch: ['**/*.jest.[jt]s?(x)'],
+  // a few files: a few workers are enough on a shared machine
+  maxWorkers: 4,
 };

@@ -1,7 +1,8 @@
-// `npm test`: type-check, lint and format check, unit and component tests, the drawing tests with the
-// drawing library's objects as Android's host objects, the Android bundle check and the browser tests.
-// Steps run side by side unless one names others in `after` (it starts once they have passed); a step
-// is one line of the table. Ends with the count of tests passed and failed.
+// `npm test`: type-check (also of the Android import graph), lint and format check, unit and component
+// tests, the drawing tests with the drawing library's objects as Android's host objects, the Android
+// platform tests (jest), the Android bundle check, the dependency check and the browser tests. Steps run
+// side by side unless one names others in `after` (it starts once they have passed); a step is one line
+// of the table. Ends with the count of tests passed and failed.
 import { mkdirSync, rmSync } from 'node:fs';
 
 import { chayCacBuoc } from './test-steps.mjs';
@@ -14,11 +15,18 @@ const vitest = (report, ...args) => ({
 
 const steps = [
   { name: 'type-check', cmd: npx('tsc', '--noEmit') },
+  { name: 'Android type-check', cmd: npx('tsc', '--noEmit', '-p', 'tsconfig.android.json') },
   { name: 'lint', cmd: npx('eslint', '.') },
   { name: 'format', cmd: npx('prettier', '--check', '.') },
   { name: 'unit and component tests', ...vitest('.reports/unit.json') },
   { name: 'host-object tests', ...vitest('.reports/host.json', '--config', 'vitest.host.config.mts') },
+  {
+    name: 'Android platform tests',
+    cmd: npx('jest', '--ci', '--json', '--outputFile=.reports/jest.json'),
+    report: '.reports/jest.json',
+  },
   { name: 'Android bundle check', cmd: ['node', ['tools/check-android.mjs']] },
+  { name: 'dependency check', cmd: ['node', ['tools/check-deps.mjs']] },
   {
     name: 'browser tests',
     ...vitest('.reports/e2e.json', '--config', 'vitest.e2e.config.mts'),
