@@ -5,6 +5,7 @@ module.exports = {
   preset: 'jest-expo/android',
   roots: ['<rootDir>/src'],
   testMatch: ['**/*.jest.[jt]s?(x)'],
+  setupFiles: ['<rootDir>/src/platform/native-fakes.jest-setup.ts'],
   // a few files: a few workers are enough on a shared machine
   maxWorkers: 4,
 };

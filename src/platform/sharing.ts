@@ -20,7 +20,7 @@ export const chiaSeMay = {
     return trinhChiaSe() !== undefined && typeof File === 'function';
   },
   async ghiTepTam(ten: string, du: Uint8Array) {
-    tepTam.delete(ten);
+    tepTam.clear();
     tepTam.set(ten, du.slice());
     return TIEN_TO + ten;
   },

@@ -3,4 +3,6 @@
 export interface DocTepAnh {
   /** The bytes the URI names; throws when they cannot be read. */
   docByte(uri: string): Promise<Uint8Array>;
+  /** Removes the picture when it is a file (a snapshot read back and no longer needed); never fails. */
+  xoa(uri: string): Promise<void>;
 }

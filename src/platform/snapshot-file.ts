@@ -24,4 +24,6 @@ export const tepAnh = {
     if (!tl.ok) throw new Error(`cannot read ${uri}: ${tl.status}`);
     return new Uint8Array(await tl.arrayBuffer());
   },
+  // Snapshots on the web are data URLs: nothing is left behind.
+  async xoa(_uri: string) {},
 } satisfies DocTepAnh;

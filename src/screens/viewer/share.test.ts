@@ -4,6 +4,7 @@ import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { caiDoc } from '../../engine/canvas/canvas';
 import { choFont } from '../../frame/fonts';
 import { chiaSeMay } from '../../platform/sharing';
+import { tepAnh } from '../../platform/snapshot-file';
 import { tuyChonDen } from '../../shell/game-context';
 import { giuDen } from './light-override';
 import { inAnh, LoiGhiAnh } from './share';
@@ -63,6 +64,24 @@ describe('the share picture', () => {
   it('reports a failed write as its own failure', async () => {
     vi.spyOn(chiaSeMay, 'ghiTepTam').mockRejectedValue(new Error('disk full'));
     await expect(inAnh(anhChup(), TT)).rejects.toBeInstanceOf(LoiGhiAnh);
+  });
+
+  it.each([
+    ['the share picture is written', { khongPhaiAnh: false, ghiHong: false }, ['ghi', 'xoa']],
+    ['the snapshot is shared as it is', { khongPhaiAnh: true, ghiHong: false }, []],
+    ['the write fails', { khongPhaiAnh: false, ghiHong: true }, []],
+  ])('removes the snapshot file after %s, and only then', async (_t, o, mong) => {
+    const anh = anhChup();
+    const lam: string[] = [];
+    if (o.khongPhaiAnh) vi.spyOn(tepAnh, 'docByte').mockResolvedValue(new Uint8Array([1, 2, 3]));
+    vi.spyOn(tepAnh, 'xoa').mockImplementation(async (u) => void lam.push(u === anh ? 'xoa' : `xoa ${u}`));
+    vi.spyOn(chiaSeMay, 'ghiTepTam').mockImplementation(async (ten) => {
+      if (o.ghiHong) throw new Error('disk full');
+      lam.push('ghi');
+      return `cache:${ten}`;
+    });
+    await inAnh(anh, TT).catch(() => {});
+    expect(lam).toEqual(mong);
   });
 });
 

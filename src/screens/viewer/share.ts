@@ -84,9 +84,13 @@ export async function inAnh(uri: string, tt: ThongTinAnh): Promise<string> {
     png = null;
   }
   if (!png) return uri;
+  let tep: string;
   try {
-    return await chiaSeMay.ghiTepTam(tenTepChiaSe(tt.khoa), png);
+    tep = await chiaSeMay.ghiTepTam(tenTepChiaSe(tt.khoa), png);
   } catch (e) {
     throw new LoiGhiAnh(e instanceof Error ? e.message : String(e));
   }
+  // the share picture holds the snapshot now: its file would only pile up in the cache
+  await tepAnh.xoa(uri);
+  return tep;
 }

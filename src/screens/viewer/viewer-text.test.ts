@@ -137,9 +137,15 @@ describe('panel numbers and the share file name', () => {
     ['doi-01_A', 'kolimar-pc-doi-01_A.png'],
     ['Bão Tố', 'kolimar-pc-B_o_T_.png'],
     ['../../x', 'kolimar-pc-______x.png'],
+    ['😀', 'kolimar-pc-_.png'],
+    ['a🚀b🪙', 'kolimar-pc-a_b_.png'],
+    ['\ud83d', 'kolimar-pc-_.png'],
   ])('names the file of key %s %s', (k, ten) => expect(tenTepChiaSe(k)).toBe(ten));
 
-  it('bounds a long key before it names a file', () => {
+  it('bounds a long key by its characters before it names a file', () => {
     expect(tenTepChiaSe('a'.repeat(5000))).toBe(`kolimar-pc-${'a'.repeat(64)}.png`);
+    // an emoji at the cut is one character, never half of one
+    expect(tenTepChiaSe('a'.repeat(63) + '😀😀')).toBe(`kolimar-pc-${'a'.repeat(63)}_.png`);
+    expect(tenTepChiaSe('😀'.repeat(100))).toBe(`kolimar-pc-${'_'.repeat(64)}.png`);
   });
 });

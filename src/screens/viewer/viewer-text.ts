@@ -173,9 +173,15 @@ export function chuDoi(bayGio: number = Date.now()): string {
   return String(lichDoi(bayGio).doi + 1);
 }
 
-/** The share file of a viewed key: letters other than ASCII letters, digits, "_" and "-" become "_". */
+/**
+ * The share file of a viewed key: each character other than an ASCII letter, digit, "_" or "-" becomes
+ * one "_" (a character is a code point, so an emoji is one), and the key is cut to `DAI_KHOA_TEP` of them.
+ */
 export function tenTepChiaSe(khoa: string): string {
-  const k = (typeof khoa === 'string' ? khoa : '').slice(0, DAI_KHOA_TEP).replace(/[^A-Za-z0-9_-]/g, '_');
+  const k = Array.from(typeof khoa === 'string' ? khoa : '')
+    .slice(0, DAI_KHOA_TEP)
+    .map((ch) => (/^[A-Za-z0-9_-]$/.test(ch) ? ch : '_'))
+    .join('');
   return `kolimar-pc-${k}.png`;
 }
 
