@@ -4,7 +4,7 @@
 // refuse tickets or drop answers on demand. Tests drive the switches directly or over "/__game/".
 import type http from 'node:http';
 
-import type { KhuGame, NguCanhKhu } from './game/area';
+import { emailCua, type KhuGame, type NguCanhKhu } from './game/area';
 import { taoDongHo, taoKinhTe } from './game/economy';
 import { KHU_GAME } from './game/index';
 import { nguoiChoiCua } from './game-player';
@@ -153,6 +153,15 @@ export function taoGameThu(tt: TrangThai) {
       case '/__game/dat-lai':
         dieuKhien.datLai();
         break;
+      case '/__game/vi':
+        // {email?, vang?, gem?, level?, exp?}: a player richer or higher than a new one
+        kinhTe.datVi(emailCua(body), {
+          vang: so('vang'),
+          gem: so('gem'),
+          level: so('level'),
+          exp: so('exp'),
+        });
+        return json(200, { ok: true, vi: kinhTe.anhVi(emailCua(body)) });
       case '/__game/dong-ho':
         // {luc} fixes the server clock, {lech} shifts real time, {toi} moves it on; {} gives real time
         if (so('toi') !== undefined) dongHo.toi(so('toi')!);

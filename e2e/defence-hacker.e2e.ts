@@ -7,8 +7,8 @@
 import type { Locator } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 
-import { ngayTrongMua } from '../src/rules/calendar';
-import { giaKhienCua, hackerVang } from '../src/rules/hacker';
+import { HACKER_VANG_B } from '../src/rules/economy-b';
+import { giaKhienCua } from '../src/rules/hacker';
 import { so } from '../src/shell/text';
 import { game, vaoNhuNguoiMoi } from './game-session';
 import { trangChoTep } from './page-per-file';
@@ -28,7 +28,8 @@ describe('defence room and hacker', () => {
   it('a new player reads the logs, replays, avenges, buys the shield, then fights the hacker', async () => {
     const p = trang();
     await p.clock.install({ time: LUC });
-    await vaoNhuNguoiMoi(p);
+    // gold and gems for the longer shield, whose price follows the wallet
+    await vaoNhuNguoiMoi(p, { vang: 50000, gem: 50 });
     await game('/__game/dong-ho', { luc: LUC });
     // raids on the warehouse: a breach half an hour ago by an enemy with two tickets, a held one two days
     // ago, one that did not take place yesterday, a breach three days ago whose robber has no ticket left
@@ -202,7 +203,7 @@ describe('defence room and hacker', () => {
     await chu('30:00').waitFor();
     await chu('còn 10/10').waitFor();
     await chu('tốn 2 · có 20').waitFor();
-    const vang = hackerVang(ngayTrongMua(X));
+    const vang = HACKER_VANG_B;
     await chu(`2 thể lực · +${so(vang)} vàng`).waitFor();
     await chu('Sức hacker = 80–105% điểm sức của bạn. Thua không mất vàng, vẫn tính lượt.').waitFor();
     await chup('08-hacker-open');

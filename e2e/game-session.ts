@@ -14,12 +14,22 @@ export async function gui(goc: string, duong: string, body: unknown = {}): Promi
 /** A switch of the stand-in game server. */
 export const game = (duong: string, body?: unknown) => gui(inject('gocGame'), duong, body);
 
+/** A wallet richer or higher than a new player's, as the stand-in's wallet switch takes it. */
+export interface ViThu {
+  vang?: number;
+  gem?: number;
+  level?: number;
+  exp?: number;
+}
+
 /**
  * Starts over as a new player: every area of the stand-in game server forgets the demo account's
- * state, the app's storage is cleared and the demo account signs in; ends once the shell shows.
+ * state, the app's storage is cleared and the demo account signs in; ends once the shell shows. A test
+ * that needs more than a new player's wallet names it in `vi`, set before the app first reads it.
  */
-export async function vaoNhuNguoiMoi(trang: Page): Promise<void> {
+export async function vaoNhuNguoiMoi(trang: Page, vi?: ViThu): Promise<void> {
   await game('/__game/dat-lai');
+  if (vi) await game('/__game/vi', vi);
   await game('/__thu/het-loi');
   await trang.goto(inject('web'));
   await trang.evaluate(() => localStorage.clear());

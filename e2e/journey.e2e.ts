@@ -199,7 +199,7 @@ describe('a new player in the browser', () => {
     await p.getByRole('button', { name: 'Thử lại' }).click();
     await p.getByLabel('Menu').waitFor();
     await p.getByText('DemoKolimar').waitFor();
-    await p.getByText('50.000').waitFor();
+    await p.getByText('20.000').waitFor();
     await chup('15-recovered');
     expect(loiTrang).toEqual([]);
   });

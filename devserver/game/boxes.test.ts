@@ -1,6 +1,7 @@
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 
 import { CRATE_TIERS_B } from '../../src/rules/economy-b';
+import { VANG_KHOI_DAU_B } from '../../src/rules/levels-b';
 import { tranOKho } from '../../src/rules/upkeep';
 import { batMayThu } from '../index';
 import { TAI_KHOAN_DEMO } from '../state';
@@ -108,7 +109,7 @@ describe('opening', () => {
   it('opens the daily box once a day, counts the streak across days and breaks it after a missed day', async () => {
     const a = await mo('crate-daily-free');
     expect(a.status).toBe(200);
-    expect(a.du).toMatchObject({ ok: true, chuoi: 1, heSo: 1, vi: { vang: 50000 } });
+    expect(a.du).toMatchObject({ ok: true, chuoi: 1, heSo: 1, vi: { vang: VANG_KHOI_DAU_B } });
     expect(a.du.mon.id).toMatch(/_h\d+$/);
     expect(sv.gameThu.kinhTe.khoCua(email).map((m) => m.id)).toEqual([a.du.mon.id]);
     expect(a.du.theLucMoi.con).toBe(19);
@@ -134,7 +135,7 @@ describe('opening', () => {
     expect(a.du.mon).toMatchObject({ type: 'gpu', rarity: 'epic' });
     expect(typeof a.du.mon.pham).toBe('number');
     expect((await mo('crate-gamer-starter', 'cungma')).du.mon.id).toBe(a.du.mon.id);
-    expect(vi().vang).toBe(40000);
+    expect(vi().vang).toBe(VANG_KHOI_DAU_B - 10000);
     // the switch holds for one opening only
     const kho = sv.gameThu.kinhTe.khoCua(email);
     while (kho.length < tranOKho(0)) kho.push({ ...a.du.mon, id: `day-${kho.length}` });

@@ -1,6 +1,7 @@
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 
 import { giaKhienCua, KHIEN_NGHI_PHUT } from '../../src/rules/hacker';
+import { VANG_KHOI_DAU_B } from '../../src/rules/levels-b';
 import { nguoiChoiCua } from '../game-player';
 import { batMayThu } from '../index';
 import { TAI_KHOAN_DEMO } from '../state';
@@ -55,7 +56,7 @@ describe('defence room', () => {
       ram: may.ram,
     });
     expect(du.boTri.may.case).toMatchObject({ name: 'HOX Mini Tower' });
-    expect(du).toMatchObject({ taiSan: 50000, luot: { an: 0, tran: 3 }, baoHoToi: 0 });
+    expect(du).toMatchObject({ taiSan: VANG_KHOI_DAU_B, luot: { an: 0, tran: 3 }, baoHoToi: 0 });
     expect(du.tong).toEqual({
       thu: { thu: 0, thung: 0, matVang: 0, matDo: 0 },
       danh: { thang: 0, tong: 0, vang: 0 },
@@ -102,7 +103,7 @@ describe('defence room', () => {
       danh: { thang: 1, tong: 1, vang: raid.du.vang },
     });
     expect(du.luot.an).toBe(1);
-    expect(du.taiSan).toBe(50000 - 6000 + raid.du.vang);
+    expect(du.taiSan).toBe(VANG_KHOI_DAU_B - 6000 + raid.du.vang);
     // the breach made an enemy with its tickets and an automatic cover
     expect((await goi('/api/cuop/ke-thu')).du.keThu['doi-05']).toMatchObject({
       ve: 2,
@@ -118,6 +119,9 @@ describe('defence room', () => {
 });
 
 describe('shield', () => {
+  // a player with gold and gems for the longer package
+  beforeEach(() => sw('/vi', { vang: 50000, gem: 50 }));
+
   it('offers two packages priced by the rules and sells one for the price shown', async () => {
     const { du } = await goi('/api/khien');
     const gia = giaKhienCua(50000, 50000);

@@ -1,6 +1,8 @@
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 
+import { khoaNgayVN } from '../../src/rules/calendar';
 import { vangDaoCham, vangMotPhien } from '../../src/rules/desktop';
+import { conLaiOSB, TRAN_OS_NGAY_B } from '../../src/rules/economy-b';
 import { nguoiChoiCua } from '../game-player';
 import { batMayThu } from '../index';
 import { TAI_KHOAN_DEMO } from '../state';
@@ -18,9 +20,9 @@ const dat = (body: unknown) =>
 const toi = (ms: number) => sv.gameThu.dongHo.toi(ms);
 const vang = () => sv.gameThu.kinhTe.anhVi(email).vang;
 
-// Day 10 of its season: the daily cap is 500 000 and sessions are uncapped.
+// 09:00 on 24/12/2026 in Vietnam.
 const NGAY_10 = Date.UTC(2026, 11, 24, 2);
-// Day 0 of the same season: the daily cap is 2000.
+// 10:00 on 14/12/2026 in Vietnam, the first day of its season: the daily cap is the same.
 const NGAY_0 = Date.UTC(2026, 11, 14, 3);
 
 beforeEach(() => {
@@ -37,8 +39,8 @@ describe('simulated desktop area', () => {
       hash: 709, // the hash figure of the machine's power 1250 and defence 980
       theLuc: { con: 20, thanh: 20, tran: 20, tang: 0, giayToiLuotSau: 0 },
       gio: false,
-      tranNgay: 500000,
-      conNgay: 500000,
+      tranNgay: TRAN_OS_NGAY_B,
+      conNgay: TRAN_OS_NGAY_B,
       conCuaSo: 50000,
       moLai: 0,
       tranNgayNL: 60,
@@ -74,7 +76,7 @@ describe('simulated desktop area', () => {
     toi(90_000);
     expect((await os()).phien).toMatchObject({ conLai: 0, choNhan: 840, daNhan: 840 });
     expect((await goi('/api/os/thu', {})).du.vang).toBe(840);
-    expect(await os()).toMatchObject({ phien: null, conNgay: 500000 - 1680, conCuaSo: 50000 - 1680 });
+    expect(await os()).toMatchObject({ phien: null, conNgay: TRAN_OS_NGAY_B - 1680, conCuaSo: 50000 - 1680 });
     expect((await goi('/api/os/thu', {})).status).toBe(400);
   });
 
@@ -153,7 +155,8 @@ describe('simulated desktop area', () => {
 
   it('keeps what the daily cap held back of a stake as a remainder', async () => {
     sv.gameThu.dongHo.dat({ luc: NGAY_0 });
-    expect((await os()).tranNgay).toBe(2000);
+    expect((await os()).tranNgay).toBe(TRAN_OS_NGAY_B);
+    await dat({ vangNgay: TRAN_OS_NGAY_B - 2000 });
     await goi('/api/os/cham/dat', { soNL: 3 }); // 3 × 1680 × 1.2 = 6048
     toi(4 * 3_600_000);
     const n = await goi('/api/os/cham/nhan', {});
@@ -163,6 +166,30 @@ describe('simulated desktop area', () => {
       cham: { soNL: 3, vang: 4048, nhanDuoc: NGAY_0 + 4 * 3_600_000, conDu: true },
     });
     expect((await goi('/api/os/cham/nhan', {})).status).toBe(403);
+  });
+
+  it.each([
+    // [where, gold paid at 23:00 Vietnam time on the 24th, ms later, daily gold left]
+    ['the same hour', 0, 10_000],
+    ['a second before Vietnam midnight', 3_599_000, 10_000],
+    ['at Vietnam midnight', 3_600_000, TRAN_OS_NGAY_B],
+    ['the next Vietnam day', 5 * 3_600_000, TRAN_OS_NGAY_B],
+  ])('the daily cap at %s follows the rules', async (_ten, sau, con) => {
+    const luc = Date.UTC(2026, 11, 24, 16);
+    sv.gameThu.dongHo.dat({ luc });
+    await dat({ vangNgay: TRAN_OS_NGAY_B - 10_000 });
+    sv.gameThu.dongHo.dat({ luc: luc + sau });
+    const du = await os();
+    expect(du.conNgay).toBe(con);
+    expect(du.conNgay).toBe(conLaiOSB(khoaNgayVN(luc), TRAN_OS_NGAY_B - 10_000, luc + sau));
+  });
+
+  it('the daily cap holds across midnight in UTC, which is 07:00 in Vietnam', async () => {
+    const luc = Date.UTC(2026, 11, 24, 23, 30); // 06:30 on the 25th in Vietnam
+    sv.gameThu.dongHo.dat({ luc });
+    await dat({ vangNgay: TRAN_OS_NGAY_B - 10_000 });
+    sv.gameThu.dongHo.dat({ luc: luc + 3_600_000 });
+    expect((await os()).conNgay).toBe(10_000);
   });
 
   it('sets the tailwind flag through its switch, and forgets everything on reset', async () => {

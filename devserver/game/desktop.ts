@@ -1,9 +1,9 @@
 // Stand-in game server, the simulated desktop: one session per player (streaming a game or mining coin),
-// quick play and slow mining, with the daily gold cap of the season day, the 10-minute window cap and the
+// quick play and slow mining, with the daily gold cap of the second rule set, the 10-minute window cap and the
 // daily quick-play stamina, all reckoned with the game's rules on the server clock. Switches under
-// "/__game/os": "/dat" {email?, hash?, gio?} sets a player's hash (instead of the machine's) and the
-// tailwind flag.
-import { OS_CUA_SO_PHUT, TRAN_OS_CUA_SO, khoaNgayVN, tranOSNgay } from '../../src/rules/calendar';
+// "/__game/os": "/dat" {email?, hash?, gio?, vangNgay?} sets a player's hash (instead of the machine's), the
+// tailwind flag and the gold already paid today.
+import { OS_CUA_SO_PHUT, TRAN_OS_CUA_SO, khoaNgayVN } from '../../src/rules/calendar';
 import {
   MA_DAO,
   OS_CHAM_GIO,
@@ -22,6 +22,7 @@ import {
   vangMotPhien,
   type PhienOS,
 } from '../../src/rules/desktop';
+import { conLaiOSB, TRAN_OS_NGAY_B } from '../../src/rules/economy-b';
 import { json, type TraLoi } from '../http-kit';
 import { TAI_KHOAN_DEMO, type TaiKhoan } from '../state';
 import { mayCua, truong, type TaoKhu } from './area';
@@ -92,7 +93,7 @@ export const taoKhuOS: TaoKhu = ({ tt, kinhTe, dongHo, motLan }) => {
     return { suc, hash: n.hash ?? tinhHash(suc, sucThu, false) };
   }
 
-  const conNgay = (n: OSNguoi) => Math.max(0, tranOSNgay(dongHo.bay()) - n.vangNgay);
+  const conNgay = (n: OSNguoi) => conLaiOSB(n.ngay, n.vangNgay, dongHo.bay());
   const conCuaSo = (n: OSNguoi) => Math.max(0, TRAN_OS_CUA_SO - n.vangCuaSo);
   const moLai = (n: OSNguoi) => (n.cuaSoTu > 0 && conCuaSo(n) <= 0 ? n.cuaSoTu + CUA_SO_MS : 0);
 
@@ -122,7 +123,7 @@ export const taoKhuOS: TaoKhu = ({ tt, kinhTe, dongHo, motLan }) => {
       hash,
       theLuc: kinhTe.theLucMoi(tk.email),
       gio: n.gio,
-      tranNgay: tranOSNgay(bay),
+      tranNgay: TRAN_OS_NGAY_B,
       conNgay: conNgay(n),
       conCuaSo: conCuaSo(n),
       moLai: moLai(n),
@@ -269,6 +270,8 @@ export const taoKhuOS: TaoKhu = ({ tt, kinhTe, dongHo, motLan }) => {
       if (hash === null) n.hash = null;
       const gio = truong(body, 'gio');
       if (typeof gio === 'boolean') n.gio = gio;
+      const vangNgay = truong(body, 'vangNgay');
+      if (typeof vangNgay === 'number' && Number.isFinite(vangNgay)) n.vangNgay = Math.max(0, vangNgay);
       return json(200, { ok: true });
     },
     datLai() {

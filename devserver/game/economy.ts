@@ -1,6 +1,15 @@
 // Stand-in game server, what every screen area shares per player: the wallet (gold, gems, level and
 // experience, stamina, the daily box), the item bag, the mailbox and the server clock. Areas read and
-// change it through these functions, so a command of one area shows in the wallet of every other.
+// change it through these functions, so a command of one area shows in the wallet of every other. A new
+// player starts with the second rule set's wallet and climbs its level curve.
+import {
+  capTuTongExpB,
+  CAP_TOI_DA_B,
+  expCanChoCapB,
+  KC_KHOI_DAU_B,
+  tongExpToiCapB,
+  VANG_KHOI_DAU_B,
+} from '../../src/rules/levels-b';
 import type { Mon } from '../../src/rules/records';
 import { tranOKho } from '../../src/rules/upkeep';
 
@@ -19,6 +28,7 @@ export interface ViNguoiChoi {
   vang: number;
   gem: number;
   level: number;
+  /** EXP gained inside the level. */
   exp: number;
   theLuc: TheLucThu;
   hopNgay: { daMoHomNay: boolean; chuoiNeuMo: number };
@@ -46,8 +56,14 @@ export interface KhoanTien {
   theLuc?: number;
 }
 
-/** Experience needed to pass a level (the stand-in's own simple curve). */
-export const expCanCho = (level: number): number => 100 * Math.max(1, Math.floor(level));
+/** What a test may set of a wallet: a richer or higher player than a new one. */
+export interface DatVi {
+  vang?: number;
+  gem?: number;
+  level?: number;
+  /** EXP inside the level. */
+  exp?: number;
+}
 
 /** The server clock: real time unless a test fixed it or shifted it. */
 export function taoDongHo() {
@@ -75,13 +91,25 @@ export function taoDongHo() {
 export type DongHo = ReturnType<typeof taoDongHo>;
 
 const viMoi = (): ViNguoiChoi => ({
-  vang: 50000,
-  gem: 50,
+  vang: VANG_KHOI_DAU_B,
+  gem: KC_KHOI_DAU_B,
   level: 1,
   exp: 0,
   theLuc: { con: 20, tran: 20, tang: 0, giayToiLuotSau: 0 },
   hopNgay: { daMoHomNay: false, chuoiNeuMo: 1 },
 });
+
+const laSoKhongAm = (x: unknown): x is number => typeof x === 'number' && Number.isFinite(x) && x >= 0;
+
+/** Total EXP of a wallet: what its level took from level 1 and the EXP inside it. */
+const tongExp = (v: ViNguoiChoi): number => tongExpToiCapB(v.level) + v.exp;
+
+/** Sets a wallet's level and EXP from a total, by the level curve. */
+function datCap(v: ViNguoiChoi, tong: number): void {
+  const c = capTuTongExpB(tong);
+  v.level = c.level;
+  v.exp = c.exp;
+}
 
 export function taoKinhTe(dongHo: DongHo) {
   const vi = new Map<string, ViNguoiChoi>(); // email -> wallet
@@ -140,7 +168,7 @@ export function taoKinhTe(dongHo: DongHo) {
       return {
         vang: v.vang,
         gem: v.gem,
-        cap: { tong: v.exp, level: v.level, exp: v.exp, canCho: expCanCho(v.level) - v.exp },
+        cap: { tong: tongExp(v), level: v.level, exp: v.exp, canCho: expCanChoCapB(v.level) },
         theLuc: {
           con: v.theLuc.con,
           thanh: v.theLuc.con,
@@ -164,9 +192,9 @@ export function taoKinhTe(dongHo: DongHo) {
         vang: v.vang,
         gem: v.gem,
         cap: v.level,
-        exp: v.exp,
-        expCap: expCanCho(v.level),
-        canCho: expCanCho(v.level) - v.exp,
+        exp: tongExp(v),
+        expCap: v.exp,
+        canCho: expCanChoCapB(v.level),
       };
     },
     /** The sentence that refuses a cost the player cannot pay, or null when it can be paid. */
@@ -194,11 +222,16 @@ export function taoKinhTe(dongHo: DongHo) {
     /** Adds experience, passing levels as it fills. */
     themExp(email: string, n: number): void {
       const v = viCua(email);
-      v.exp += Math.max(0, Math.floor(n));
-      while (v.exp >= expCanCho(v.level) && v.level < 100) {
-        v.exp -= expCanCho(v.level);
-        v.level += 1;
-      }
+      datCap(v, tongExp(v) + Math.max(0, Math.floor(n)));
+    },
+    /** A test's wallet: the fields given replace those of the player's wallet (the level's EXP is kept inside it). */
+    datVi(email: string, d: DatVi): void {
+      const v = viCua(email);
+      if (laSoKhongAm(d.vang)) v.vang = Math.floor(d.vang);
+      if (laSoKhongAm(d.gem)) v.gem = Math.floor(d.gem);
+      const level = laSoKhongAm(d.level) ? Math.min(CAP_TOI_DA_B, Math.max(1, Math.floor(d.level))) : v.level;
+      const exp = laSoKhongAm(d.exp) ? Math.floor(d.exp) : level === v.level ? v.exp : 0;
+      datCap(v, tongExpToiCapB(level) + exp);
     },
     /** Free places in the bag (a player's warehouse slots less the items held). */
     khoConCho(email: string): number {

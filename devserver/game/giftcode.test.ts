@@ -1,6 +1,7 @@
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 
 import { GC_KHOA_MS } from '../../src/rules/giftcode';
+import { KC_KHOI_DAU_B, VANG_KHOI_DAU_B } from '../../src/rules/levels-b';
 import { batMayThu } from '../index';
 import { TAI_KHOAN_DEMO } from '../state';
 import { goiApiThu } from '../test-game-api';
@@ -32,7 +33,12 @@ describe('giftcode area', () => {
     expect(du.qua.mon[1]).toMatchObject({ loai: 'ram', so: 2, bac: 'common' });
     expect(du.qua.mon[1].haTu).toBeUndefined();
     const vi = sv.gameThu.kinhTe.anhVi(email);
-    expect([vi.vang, vi.gem, vi.theLuc.tang, vi.cap.level]).toEqual([55000, 70, 10, 2]);
+    expect([vi.vang, vi.gem, vi.theLuc.tang, vi.cap.level]).toEqual([
+      VANG_KHOI_DAU_B + 5000,
+      KC_KHOI_DAU_B + 20,
+      10,
+      2,
+    ]);
     expect(sv.gameThu.kinhTe.khoCua(email)).toHaveLength(3);
     expect(sv.gameThu.kinhTe.thuCua(email)[0]).toMatchObject({
       tieuDe: 'Giftcode HOX2026: đã nhận quà',

@@ -1,7 +1,8 @@
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 
-import { ngayTrongMua } from '../../src/rules/calendar';
-import { CHU_KHUNG_HACKER, HACKER_KHUNG, HACKER_LUOT_NGAY, hackerVang } from '../../src/rules/hacker';
+import { HACKER_VANG_B } from '../../src/rules/economy-b';
+import { CHU_KHUNG_HACKER, HACKER_KHUNG, HACKER_LUOT_NGAY } from '../../src/rules/hacker';
+import { VANG_KHOI_DAU_B } from '../../src/rules/levels-b';
 import { nguoiChoiCua } from '../game-player';
 import { batMayThu } from '../index';
 import { TAI_KHOAN_DEMO } from '../state';
@@ -39,7 +40,7 @@ describe('hacker area', () => {
       theLuc: { con: 20 },
       chuKhung: CHU_KHUNG_HACKER,
       khungNgay: HACKER_KHUNG.map((k) => ({ ...k })),
-      vangThang: hackerVang(ngayTrongMua(vn(10, 30))),
+      vangThang: HACKER_VANG_B,
     });
     await sw('/dong-ho', { luc: vn(11) });
     const dong = (await goi('/api/hacker')).du;
@@ -66,10 +67,10 @@ describe('hacker area', () => {
       exp: 10,
       luotCon: HACKER_LUOT_NGAY - 1,
     });
-    expect(a.du.vang).toBe(hackerVang(ngayTrongMua(vn(10, 30))));
+    expect(a.du.vang).toBe(HACKER_VANG_B);
     expect(a.du.sucMinh * a.du.mayRui).toBeGreaterThanOrEqual(a.du.sucHacker);
     expect(a.du.sucHacker).toBeGreaterThanOrEqual(1250 * 0.8);
-    expect(a.du.vi.vang).toBe(50000 + a.du.vang);
+    expect(a.du.vi.vang).toBe(VANG_KHOI_DAU_B + a.du.vang);
     expect(a.du.theLucMoi.con).toBe(18);
     await sw('/hacker/ep', { thang: false });
     const b = await danh();

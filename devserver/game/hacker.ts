@@ -1,14 +1,14 @@
 // Stand-in game server, the hacker: the day's windows in Vietnam time from the hacker rules, the open
 // window or the next attack by the server clock, the fights left today (new ones at Vietnam midnight), the
-// stamina cost and the gold of a win on this day of the season; fights resolved with the hacker rules or
+// stamina cost and the gold of a win of the second rule set; fights resolved with the hacker rules or
 // forced by a switch, refused outside a window, without tries, without stamina or with a machine of no power.
-import { ngayTrongMua, ngayVN } from '../../src/rules/calendar';
+import { ngayVN } from '../../src/rules/calendar';
+import { HACKER_VANG_B } from '../../src/rules/economy-b';
 import {
   chamHacker,
   CHU_KHUNG_HACKER,
   HACKER_KHUNG,
   HACKER_LUOT_NGAY,
-  hackerVang,
   khungHacker,
   lanToiHacker,
 } from '../../src/rules/hacker';
@@ -67,7 +67,7 @@ export const taoKhuHacker: TaoKhu = ({ tt, kinhTe, dongHo, motLan }) => {
       theLuc: kinhTe.theLucMoi(tk.email),
       chuKhung: CHU_KHUNG_HACKER,
       khungNgay: HACKER_KHUNG.map((k) => ({ tu: k.tu, den: k.den })),
-      vangThang: hackerVang(ngayTrongMua(bayGio)),
+      vangThang: HACKER_VANG_B,
     };
   }
 
@@ -95,7 +95,7 @@ export const taoKhuHacker: TaoKhu = ({ tt, kinhTe, dongHo, motLan }) => {
     const tron = Math.round(kq.mayRui * 1e4) / 1e4;
     const mayRui = suc * tron >= kq.sucHacker === kq.thang ? tron : kq.mayRui;
     c.daDanh += 1;
-    const vang = kq.thang ? hackerVang(ngayTrongMua(bayGio)) : 0;
+    const vang = kq.thang ? HACKER_VANG_B : 0;
     if (vang) kinhTe.cong(email, { vang });
     const exp = kq.thang ? EXP_THANG : EXP_THUA;
     kinhTe.themExp(email, exp);

@@ -1,5 +1,6 @@
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 
+import { VANG_KHOI_DAU_B } from '../../src/rules/levels-b';
 import { batMayThu } from '../index';
 import { TAI_KHOAN_DEMO } from '../state';
 
@@ -42,7 +43,7 @@ beforeEach(() => {
 describe('the stand-in lab', () => {
   it('buys, trains at the price it shows, collects past the end and delivers, with the wallet each time', async () => {
     const mua = await lenh('mua', { card: 'rtx-3060', gia: 12000 });
-    expect([mua.status, mua.du.vi.vang]).toEqual([200, 38000]);
+    expect([mua.status, mua.du.vi.vang]).toEqual([200, VANG_KHOI_DAU_B - 12000]);
     let l = await doc();
     expect([l.card, l.tongVram, l.tongSuc]).toEqual([['rtx-3060'], 12, 10]);
     expect(l.giaTrain.map((h: Du) => [h.co, h.duVram])).toEqual([
@@ -57,7 +58,7 @@ describe('the stand-in lab', () => {
     const tr = await lenh('train', { co: '1b', gio: 1, gia: 900 });
     expect([tr.status, tr.du.vi.vang, tr.du.job]).toEqual([
       200,
-      37100,
+      VANG_KHOI_DAU_B - 12000 - 900,
       { co: '1b', batDau: THU_TU, xong: THU_TU + GIO, diem: 400 },
     ]);
     expect((await lenh('nhan')).du.loi).toBe('Model chưa train xong — chờ hết giờ rồi nhận.');
@@ -83,11 +84,19 @@ describe('the stand-in lab', () => {
     expect(l.bxh.moiThoi.minh).toEqual({ hang: 4 });
 
     const hd = await lenh('hop-dong', { so: 1 });
-    expect([hd.status, hd.du.exp, hd.du.vi.exp]).toEqual([200, 120, 80]);
+    // the answer's `exp` is the total, `expCap` what of it lies inside the level (145 took level 1)
+    expect([hd.status, hd.du.exp, hd.du.vi.exp, hd.du.vi.cap, hd.du.vi.expCap]).toEqual([
+      200, 120, 180, 2, 35,
+    ]);
     expect((await lenh('hop-dong', { so: 1 })).du.loi).toBe('Hợp đồng này đã giao rồi.');
 
     const ban = await lenh('ban', { o: 0 });
-    expect([ban.status, ban.du.tra, ban.du.vi.vang, (await doc()).card]).toEqual([200, 6000, 43100, []]);
+    expect([ban.status, ban.du.tra, ban.du.vi.vang, (await doc()).card]).toEqual([
+      200,
+      6000,
+      VANG_KHOI_DAU_B - 12000 - 900 + 6000,
+      [],
+    ]);
   });
 
   it.each<[string, Record<string, unknown>, string, Record<string, unknown>, string]>([

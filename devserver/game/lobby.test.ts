@@ -1,5 +1,6 @@
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 
+import { tongExpToiCapB } from '../../src/rules/levels-b';
 import { cacViec, docViec } from '../../src/screens/lobby/jobs';
 import { batMayThu } from '../index';
 import { TAI_KHOAN_DEMO } from '../state';
@@ -82,8 +83,19 @@ describe('the jobs panel reads of the stand-in', () => {
   });
 
   it('lists level rewards from the player level, the weekend event and the pumpkin from the calendar', async () => {
-    sv.gameThu.kinhTe.themExp(email, 100 + 200 + 300);
-    expect((await doc('/api/len-cap')).chuaNhan.map((c: { level: number }) => c.level)).toEqual([2, 3, 4]);
+    sv.gameThu.kinhTe.themExp(email, tongExpToiCapB(4));
+    // the older reward of 80 gold a level and 2 gems stands up to level 40
+    expect((await doc('/api/len-cap')).chuaNhan).toEqual([
+      { level: 2, vang: 160, gem: 2, thungGamer: 0 },
+      { level: 3, vang: 240, gem: 2, thungGamer: 0 },
+      { level: 4, vang: 320, gem: 2, thungGamer: 0 },
+    ]);
+    sv.gameThu.kinhTe.datVi(email, { level: 50 });
+    const cao = (await doc('/api/len-cap')).chuaNhan as { level: number; vang: number; thungGamer: number }[];
+    expect(cao.filter((c) => c.thungGamer === 1).map((c) => c.level)).toEqual([10, 20, 30, 40, 50]);
+    expect(cao.find((c) => c.level === 41)).toEqual({ level: 41, vang: 150 * 41, gem: 3, thungGamer: 0 });
+    expect(cao.find((c) => c.level === 40)).toEqual({ level: 40, vang: 3200, gem: 2, thungGamer: 1 });
+    sv.gameThu.kinhTe.datVi(email, { level: 4 });
     await dat('sanh', { daNhanCap: [2] });
     expect((await doc('/api/len-cap')).chuaNhan).toHaveLength(2);
     expect(await doc('/api/su-kien')).toEqual({ halloween: { dangMo: false, daTangHomNay: false } });

@@ -2,6 +2,7 @@
 // quests, level rewards waiting, the world boss, the quiz, the running events and the clan war. Each
 // player has its own state, which the tests set through "/__game/sanh/dat"; times given there are
 // relative to the server clock.
+import { thuongLenCap } from '../../src/rules/daily';
 import { halloweenDangMo, suKienHienTai } from '../../src/rules/events';
 import { CAP_TOI_DA_B, thuongLenCapB } from '../../src/rules/levels-b';
 import { json } from '../http-kit';
@@ -57,9 +58,6 @@ const moi = (): SanhNguoiChoi => ({
   chien: { tran: null, lich: { dangMo: false } },
 });
 
-/** The stand-in's reward of an early level (below 41), before the shared rule takes over. */
-const thuongCu = (cap: number) => ({ vang: 200 * cap, gem: 2 });
-
 const laSo = (x: unknown): x is number => typeof x === 'number' && Number.isFinite(x);
 const laBan = (x: unknown): x is Record<string, unknown> => !!x && typeof x === 'object' && !Array.isArray(x);
 
@@ -106,7 +104,7 @@ export const taoKhuSanh: TaoKhu = ({ kinhTe, dongHo }) => {
           const cap = Math.min(CAP_TOI_DA_B, kinhTe.viCua(tk.email).level);
           const chuaNhan = [];
           for (let l = 2; l <= cap; l++) {
-            if (!n.daNhanCap.has(l)) chuaNhan.push({ level: l, ...thuongLenCapB(l, thuongCu) });
+            if (!n.daNhanCap.has(l)) chuaNhan.push({ level: l, ...thuongLenCapB(l, thuongLenCap) });
           }
           return json(200, { level: cap, chuaNhan });
         }

@@ -1,5 +1,6 @@
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 
+import { KC_KHOI_DAU_B, VANG_KHOI_DAU_B } from '../../src/rules/levels-b';
 import { batMayThu } from '../index';
 import { TAI_KHOAN_DEMO } from '../state';
 import { goiApiThu } from '../test-game-api';
@@ -35,7 +36,12 @@ describe('mailbox area', () => {
 
     const { status, du } = await goi('/api/thu/nhan', { id: qua });
     expect(status).toBe(200);
-    expect(du).toMatchObject({ vang: 1500, kimCuong: 3, theLuc: 4, vi: { vang: 51500, gem: 53 } });
+    expect(du).toMatchObject({
+      vang: 1500,
+      kimCuong: 3,
+      theLuc: 4,
+      vi: { vang: VANG_KHOI_DAU_B + 1500, gem: KC_KHOI_DAU_B + 3 },
+    });
     expect(du.mon).toHaveLength(2);
     expect(kt().khoCua(email)).toHaveLength(2);
     expect(kt().anhVi(email)).toMatchObject({ thuChuaDoc: 0, theLuc: { tang: 4 } });
@@ -43,7 +49,7 @@ describe('mailbox area', () => {
     expect.soft((await goi('/api/thu/nhan', { id: qua })).du.loi).toBe('Lá thư này đã nhận quà rồi.');
     expect.soft((await goi('/api/thu/nhan', { id: tron })).du.loi).toBe('Lá thư này không kèm quà.');
     expect.soft((await goi('/api/thu/nhan', { id: 'khong-co' })).du.loi).toBe('Không tìm thấy lá thư này.');
-    expect(kt().viCua(email).vang).toBe(51500);
+    expect(kt().viCua(email).vang).toBe(VANG_KHOI_DAU_B + 1500);
   });
 
   it('claims all that fit, leaves a letter whose parts do not fit, and refuses when none fits', async () => {

@@ -1,6 +1,7 @@
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 
 import { giaLenTan } from '../../src/rules/cooling';
+import { VANG_KHOI_DAU_B } from '../../src/rules/levels-b';
 import { batMayThu } from '../index';
 import { TAI_KHOAN_DEMO } from '../state';
 import { CHO_THU_PHUT, GIAY_SONG_CARD, HIEM_KHOI_DAU } from './rig';
@@ -54,7 +55,7 @@ describe('the rig area', () => {
     const [a, b, c] = await tuiRanh();
     const mot = await goi('/api/dao/cam', { id: a.id, khe: 7 });
     expect(mot.status).toBe(200);
-    expect(mot.du).toMatchObject({ ok: true, khe: 7, vi: { vang: 50000 } });
+    expect(mot.du).toMatchObject({ ok: true, khe: 7, vi: { vang: VANG_KHOI_DAU_B } });
     expect((await goi('/api/dao/cam', { id: b.id })).du.khe).toBe(0);
     expect((await tuiRanh()).map((m) => m.id)).toEqual([c.id]);
     const d = await dao();
@@ -154,7 +155,7 @@ describe('the rig area', () => {
       'Giá nâng tản đã đổi, tải lại rồi thử lại.',
     );
     const mot = await goi('/api/dao/nang-tan', { muc: 2, ...gia });
-    expect(mot.du).toMatchObject({ tan: 2, vang: 3000, gem: 0, vi: { vang: 47000 } });
+    expect(mot.du).toMatchObject({ tan: 2, vang: 3000, gem: 0, vi: { vang: VANG_KHOI_DAU_B - 3000 } });
     sv.gameThu.kinhTe.viCua(email).gem = 1;
     const hai = await goi('/api/dao/nang-tan', { muc: 3, ...giaLenTan(2, 3)! });
     expect(hai).toEqual({ status: 400, du: { loi: 'Không đủ kim cương.' } });
