@@ -6,6 +6,7 @@ import { nguoiChoiCua } from '../../devserver/game-player';
 import { TAI_KHOAN_DEMO } from '../../devserver/state';
 import { moiTruongThu } from '../../devserver/test-env';
 import { theoYeuCau } from '../../devserver/test-requests';
+import { KC_KHOI_DAU_B, VANG_KHOI_DAU_B } from '../rules/levels-b';
 
 const sv = await moiTruongThu();
 // Each test loads fresh copies of the modules, which takes a while when the whole suite runs at once.
@@ -52,7 +53,7 @@ describe('wallet and claims loads', () => {
     expect(hai).toBe(mot);
     await mot;
     expect(yeuCau('/api/vi')).toHaveLength(1);
-    expect(s.laySoLieu().vi).toMatchObject({ vang: 50000, gem: 50, cap: { level: 1 } });
+    expect(s.laySoLieu().vi).toMatchObject({ vang: VANG_KHOI_DAU_B, gem: KC_KHOI_DAU_B, cap: { level: 1 } });
     expect(s.laySoLieu().lucTheLuc).toBe(1_800_000_000_000);
     await choDen(() => s.laySoLieu().choNhan?.tong === 3);
 

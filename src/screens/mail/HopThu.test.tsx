@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { TAI_KHOAN_DEMO } from '../../../devserver/state';
 import { moiTruongThu } from '../../../devserver/test-env';
+import { VANG_KHOI_DAU_B } from '../../rules/levels-b';
 
 const sv = await moiTruongThu();
 const { bamBaLan, datLaiThu, donThu, moManHinh } = await import('../test-screen');
@@ -85,7 +86,9 @@ describe('HopThu', () => {
     expect(tinCuoi()).toMatchObject({ chu: 'Đã nhận quà · +1.500 vàng', kieu: 'ok' });
     expect(screen.getByText('đã nhận rồi')).toBeTruthy();
     expect(screen.getByText('0 lá có quà chưa nhận')).toBeTruthy();
-    await waitFor(() => expect(store.laySoLieu().vi).toMatchObject({ vang: 51500, thuChuaDoc: 0 }));
+    await waitFor(() =>
+      expect(store.laySoLieu().vi).toMatchObject({ vang: VANG_KHOI_DAU_B + 1500, thuChuaDoc: 0 }),
+    );
   });
 
   it('claims all, cleans up and leads to the giftcode screen', async () => {
