@@ -1,7 +1,10 @@
-import { afterAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { giaLenTan } from '../../src/rules/cooling';
+import { giaLenTan, keoTheoRig, tinhTrangKeo } from '../../src/rules/cooling';
+import { heSo } from '../../src/rules/events';
 import { VANG_KHOI_DAU_B } from '../../src/rules/levels-b';
+import { vangChuaThu, type MiningRigState } from '../../src/rules/mining-rig';
+import type { Mon } from '../../src/rules/records';
 import { batMayThu } from '../index';
 import { TAI_KHOAN_DEMO } from '../state';
 import { CHO_THU_PHUT, GIAY_SONG_CARD, HIEM_KHOI_DAU } from './rig';
@@ -190,5 +193,118 @@ describe('the rig area', () => {
     const [x, y] = [await (await gui()).json(), await (await gui()).json()];
     expect(y).toEqual(x);
     expect((await dao()).khe).toHaveLength(1);
+  });
+});
+
+describe('the rig’s gold against the rig rules', () => {
+  /** 10:00 on Wednesday 23/12/2026 in Vietnam; 10:00 on Saturday 9/1/2027, a gold weekend. */
+  const THU_TU = Date.UTC(2026, 11, 23, 3);
+  const VANG_CUOI_TUAN = Date.UTC(2027, 0, 9, 3);
+
+  afterEach(() => vi.useRealTimers());
+
+  /** The rules' record of the stand-in's rig as the test set it up. */
+  function rigLuat(
+    mon: Mon[],
+    baoDuong: number,
+    tu: number,
+    luc: number,
+    che = 'standard',
+    tan = 1,
+  ): MiningRigState {
+    const slots: (Mon | null)[] = Array.from({ length: 18 }, (_, i) => mon[i] ?? null);
+    return {
+      slots,
+      coolingCondition: tinhTrangKeo(baoDuong, luc, mon.length, che, tan),
+      coolingLevel: tan,
+      profile: che,
+      lastMaintainedAt: baoDuong,
+      lastCollectedAt: tu,
+      totalMinedGold: 0,
+    };
+  }
+
+  /** The rules' uncollected gold, the weekend factor taken at the same moment as the stand-in's clock. */
+  function vangLuat(rig: MiningRigState, luc: number, datLuc: number): number {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(luc);
+    const placed = Object.fromEntries(rig.slots.filter((m) => m).map((m) => [m!.id, datLuc]));
+    const v = vangChuaThu(rig, luc, placed, keoTheoRig(rig)).vang;
+    vi.useRealTimers();
+    return v;
+  }
+
+  const cacCard = async (): Promise<Mon[]> => (await dao()).khe.map((k: { mon: Mon }) => k.mon);
+
+  it.each([
+    ['a weekday', THU_TU, 1],
+    ['a gold weekend', VANG_CUOI_TUAN, 1.5],
+  ])(
+    '18 cards from fresh paste, on %s, pay what the rules pay across the throttle moment',
+    async (_t, luc, k) => {
+      sv.gameThu.dongHo.dat({ luc });
+      await dat({ card: 18 });
+      const mon = await cacCard();
+      expect(heSo('vang', luc)).toBe(k);
+      let truoc = 0;
+      let bop = false;
+      for (const gio of [0.5, 1, 2, 2.7, 2.8, 2.9, 3, 4, 6, 8, 12, 23.5, 24, 30]) {
+        const bay = luc + gio * GIO;
+        sv.gameThu.dongHo.dat({ luc: bay });
+        const d = await dao();
+        expect(d.vangCho, `${gio} h`).toBe(vangLuat(rigLuat(mon, luc, luc, bay), bay, luc));
+        // within the store's 24 hours the gold never falls; past them the rules let the oldest hours go
+      if (gio <= 24) expect(d.vangCho, `${gio} h`).toBeGreaterThanOrEqual(truoc);
+        expect(d.phanTramKho, `${gio} h`).toBe(Math.min(100, Math.round((gio / 24) * 100)));
+        expect(d.keo).toBe(tinhTrangKeo(luc, bay, 18, 'standard', 1));
+        truoc = d.vangCho;
+        bop ||= d.nhiet.isThrottled;
+      }
+      // the span runs across the moment the thinning paste makes the rig throttle
+      expect(bop).toBe(true);
+    },
+  );
+
+  it('a maintenance while throttled keeps the gold of the hours before it', async () => {
+    sv.gameThu.dongHo.dat({ luc: THU_TU });
+    sv.gameThu.kinhTe.datVi(email, { vang: 100000 });
+    await dat({ card: 18 });
+    const mon = await cacCard();
+    const bd = THU_TU + 8 * GIO;
+    sv.gameThu.dongHo.dat({ luc: bd });
+    const d8 = await dao();
+    expect(d8.nhiet.isThrottled).toBe(true);
+    const tra = await goi('/api/dao/bao-duong', { vang: d8.phiBaoDuongNay });
+    expect(tra.status).toBe(200);
+    expect((await dao()).vangCho).toBe(d8.vangCho);
+    const bay = bd + GIO;
+    sv.gameThu.dongHo.dat({ luc: bay });
+    const d9 = await dao();
+    const mot = vangLuat(rigLuat(mon, THU_TU, THU_TU, bd), bd, THU_TU);
+    const hai = vangLuat(rigLuat(mon, bd, bd, bay), bay, bd);
+    // each part floored on its own by the rules; the stand-in floors their sum once
+    expect(d9.vangCho - (mot + hai)).toBeGreaterThanOrEqual(0);
+    expect(d9.vangCho - (mot + hai)).toBeLessThanOrEqual(1);
+    expect(d9.nhiet.isThrottled).toBe(false);
+  });
+
+  it('the store holds 24 hours of mining across an insert', async () => {
+    sv.gameThu.dongHo.dat({ luc: THU_TU });
+    await dat({ card: 6 });
+    const sau = await cacCard();
+    const cam = THU_TU + 20 * GIO;
+    sv.gameThu.dongHo.dat({ luc: cam });
+    const [moi] = await tuiRanh();
+    expect((await goi('/api/dao/cam', { id: moi.id, khe: 6 })).status).toBe(200);
+    const bay = THU_TU + 30 * GIO;
+    sv.gameThu.dongHo.dat({ luc: bay });
+    const d = await dao();
+    const bay7 = [...sau, d.khe.find((k: { khe: number }) => k.khe === 6).mon as Mon];
+    // the first stretch counts only from 24 hours before now; the second is the seven cards since the insert
+    const mot = vangLuat(rigLuat(sau, THU_TU, bay - 24 * GIO, cam), cam, bay - 24 * GIO);
+    const hai = vangLuat(rigLuat(bay7, THU_TU, cam, bay), bay, cam);
+    expect(d.vangCho - (mot + hai)).toBeGreaterThanOrEqual(0);
+    expect(d.vangCho - (mot + hai)).toBeLessThanOrEqual(1);
+    expect(d.phanTramKho).toBe(100);
   });
 });

@@ -1,25 +1,38 @@
 // Stand-in game server, the mining rig: each player's rig (its cards, paste, cooling level and mode, the
 // pending gold and the harvest wait), its read "/api/dao", the bag "/api/kho" with each card's place, and
 // the commands to harvest, insert and pull a card, change the mode, maintain and raise the cooling, all
-// computed with the rig, wear, cooling and upkeep rules. A new player's bag gets a few starter cards on
-// its first read. Test switches under "/__game/dao/dat"; times are relative to the server clock.
+// computed with the rig, wear, cooling and upkeep rules. Gold is paid card by card as the rig rules pay it
+// (full rate until the paste makes the rig throttle, 40 % after, at most the store's 24 hours, times the
+// weekend factor), over the stretches between the changes that alter the rig (insert, mode, cooling,
+// maintenance); the paste follows from the last maintenance. A new player's bag gets a few starter cards
+// on its first read. Test switches under "/__game/dao/dat"; times are relative to the server clock.
 import { dungKhoPx, boKhoiDau, type MauMon } from '../../src/rules/catalogue';
 import { COMPONENT_CATALOG, createComponentInstance, napBang } from '../../src/rules/catalogue-store';
 import { chotKhiThao, chotKhiThu, NGAY_TAN } from '../../src/rules/card-wear';
 import {
   GIA_TAN,
   giaLenTan,
+  HE_HAO,
+  HE_HAO_TAN,
+  keoTheoRig,
   phiBaoDuong,
   phiThuTheoHua,
   phiTheoKeo,
   tinhTrangKeo,
 } from '../../src/rules/cooling';
-import { vangDao } from '../../src/rules/daily';
+import { heSo } from '../../src/rules/events';
 import {
   calculateMiningRigStats,
+  getGpuHashRate,
   GIO_KHO_DAO,
+  HE_SO_BOP_XUNG,
+  KEO_HAO_GIO,
   MINING_RIG_SLOT_COUNT,
+  mocBatDauBop,
+  SO_DAN,
+  vangDaoHaiNac,
   type CheDoDao,
+  type MiningRigState,
 } from '../../src/rules/mining-rig';
 import type { Mon } from '../../src/rules/records';
 import { kimCuongTuDaoB, tienDien, TIEN_DIEN_B, VANG_MOI_KC_DAO_B } from '../../src/rules/upkeep';
@@ -38,24 +51,39 @@ export const HIEM_KHOI_DAU = ['common', 'rare', 'epic'] as const;
 
 const CHE_CO: readonly CheDoDao[] = ['eco', 'standard', 'overdrive'];
 
+const MS_KHO = GIO_KHO_DAO * 3_600_000;
+
 interface CardRig {
   khe: number;
   /** The bag's own item (the same object). */
   mon: Mon;
+  /** When the card was placed in the rig. */
+  datLuc: number;
+  /** Mining time from here on is not yet banked on the card. */
   daoTu: number;
   daoGiay: number;
 }
 
+/** A stretch of mining between two changes of the rig: the rig as it stood, and where its cards were placed. */
+export interface DoanDao {
+  rig: MiningRigState;
+  den: number;
+  datLuc: Record<string, number>;
+}
+
 interface Rig {
   khe: CardRig[];
-  /** Paste condition at `keoLuc`. */
-  keoMoc: number;
-  keoLuc: number;
+  /** Last maintenance: the paste is fresh from here. */
+  baoDuongLuc: number;
   tan: number;
   che: string;
-  /** Last settlement: mining time and gold after it are not yet counted. */
+  /** Last harvest. */
+  thuLuc: number;
+  /** Start of the stretch running now. */
   moc: number;
-  /** Raw gold banked at earlier settlements and not yet harvested. */
+  /** Earlier stretches since the last harvest. */
+  doan: DoanDao[];
+  /** Gold a test put in the store, not yet harvested. */
   vangTich: number;
   /** A pending gold a test fixed: no accrual until the next settlement. */
   vangCoDinh: boolean;
@@ -110,6 +138,32 @@ function bo(ds: Mon[], m: Mon): void {
 }
 
 const laSo = (x: unknown): x is number => typeof x === 'number' && Number.isFinite(x);
+
+/**
+ * Gold (not floored, before the weekend factor) that a stretch of mining earned, card by card as the rig
+ * rules pay it: a card earns from the later of the stretch's start and its placing, at its unthrottled
+ * share of the rig's rate until the rig starts to throttle and × 0.4 after, over the store's 24 hours back
+ * from the stretch's end; an earlier stretch is cut at `tuKho`, the start of the store's hours back from now.
+ */
+export function vangDoan(d: DoanDao, tuKho = -Infinity): number {
+  const { rig, den } = d;
+  const stats = calculateMiningRigStats(rig);
+  const cards = rig.slots.filter((m): m is Mon => !!m);
+  const hash = cards.map(getGpuHashRate);
+  const tong = hash.reduce((a, b) => a + b, 0);
+  if (tong === 0 || stats.goldPerHour === 0) return 0;
+  const keo = keoTheoRig(rig);
+  const goc = stats.goldPerHour / (stats.isThrottled ? HE_SO_BOP_XUNG : 1);
+  let vang = 0;
+  cards.forEach((c, i) => {
+    const dat = d.datLuc[c.id] ?? 0;
+    if (!(dat > 0)) return;
+    const tu = Math.max(rig.lastCollectedAt, dat, tuKho);
+    if (tu >= den) return;
+    vang += vangDaoHaiNac((goc * hash[i]!) / tong, tu, den, mocBatDauBop(rig, tu, den, keo));
+  });
+  return vang;
+}
 const loi = (status: number, chu: string): TraLoi => json(status, { loi: chu });
 
 export const taoKhuDao: TaoKhu = ({ dongHo, kinhTe, motLan }) => {
@@ -131,11 +185,12 @@ export const taoKhuDao: TaoKhu = ({ dongHo, kinhTe, motLan }) => {
       const bay = dongHo.bay();
       r = {
         khe: [],
-        keoMoc: 100,
-        keoLuc: bay,
+        baoDuongLuc: bay,
         tan: 1,
         che: 'standard',
+        thuLuc: bay,
         moc: bay,
+        doan: [],
         vangTich: 0,
         vangCoDinh: false,
         duKc: 0,
@@ -147,31 +202,50 @@ export const taoKhuDao: TaoKhu = ({ dongHo, kinhTe, motLan }) => {
     return r;
   };
 
-  const keo = (r: Rig, bay: number): number => {
-    const mat = 100 - tinhTrangKeo(r.keoLuc, bay, r.khe.length, r.che, r.tan);
-    return Math.max(0, Math.round(r.keoMoc - mat));
-  };
+  const keo = (r: Rig, bay: number): number => tinhTrangKeo(r.baoDuongLuc, bay, r.khe.length, r.che, r.tan);
 
-  const thongSo = (r: Rig, bay: number) => {
+  /** The rig record of the rules as it stands at `bay`, its stretch starting at `moc`. */
+  const trangThai = (r: Rig, bay: number): MiningRigState => {
     const slots: (Mon | null)[] = Array.from({ length: MINING_RIG_SLOT_COUNT }, () => null);
-    for (const c of r.khe) slots[c.khe] = c.mon;
-    return calculateMiningRigStats({
+    for (const c of r.khe) slots[c.khe] = { ...c.mon };
+    return {
       slots,
       coolingCondition: keo(r, bay),
       coolingLevel: r.tan,
       profile: r.che,
-    });
+      lastMaintainedAt: r.baoDuongLuc,
+      lastCollectedAt: r.moc,
+      totalMinedGold: 0,
+    };
   };
 
-  const vangCho = (r: Rig, bay: number): number =>
-    r.vangCoDinh ? r.vangTich : r.vangTich + vangDao(thongSo(r, bay).goldPerHour, r.moc, bay);
+  const thongSo = (r: Rig, bay: number) => calculateMiningRigStats(trangThai(r, bay));
 
-  /** Counts the gold and mining time up to now at the present rate, before anything changes the rate. */
+  /** The stretch running now, up to `bay`. */
+  const doanNay = (r: Rig, bay: number): DoanDao => ({
+    rig: trangThai(r, bay),
+    den: bay,
+    datLuc: Object.fromEntries(r.khe.map((c) => [c.mon.id, c.datLuc])),
+  });
+
+  /** Gold in the store: the earlier stretches and the one running now, times the weekend factor now. */
+  const vangCho = (r: Rig, bay: number): number => {
+    if (r.vangCoDinh) return r.vangTich;
+    const tuKho = bay - MS_KHO;
+    const tho = r.doan.reduce((s, d) => s + vangDoan(d, tuKho), vangDoan(doanNay(r, bay)));
+    return r.vangTich + Math.floor(Math.floor(tho) * heSo('vang', bay));
+  };
+
+  /** Mining time in the store: the longest any card now in the rig has mined since the last harvest. */
+  const troiKho = (r: Rig, bay: number): number =>
+    r.khe.reduce((m, c) => Math.max(m, Math.min(MS_KHO, Math.max(0, bay - Math.max(r.thuLuc, c.datLuc)))), 0);
+
+  /** Closes the stretch running now, before anything changes the rig, and banks the cards' mining time. */
   function chot(r: Rig, bay: number): void {
-    r.vangTich = vangCho(r, bay);
-    r.vangCoDinh = false;
-    r.keoMoc = keo(r, bay);
-    r.keoLuc = bay;
+    if (r.vangCoDinh) r.vangCoDinh = false;
+    else if (bay > r.moc && r.khe.length > 0) r.doan.push(doanNay(r, bay));
+    // a stretch wholly older than the store's hours pays nothing more
+    r.doan = r.doan.filter((d) => d.den > bay - MS_KHO);
     for (const c of r.khe) {
       const moi = chotKhiThu({ ...c.mon, daoTu: c.daoTu, daoGiay: c.daoGiay }, bay, r.moc);
       c.daoGiay = moi.daoGiay ?? c.daoGiay;
@@ -183,8 +257,8 @@ export const taoKhuDao: TaoKhu = ({ dongHo, kinhTe, motLan }) => {
 
   /** Pays the pending gold (less the power cost) and dissolves the cards that mined their whole life. */
   function thu(email: string, r: Rig, bay: number): BanThu {
+    const vangTho = Math.max(0, Math.floor(vangCho(r, bay)));
     chot(r, bay);
-    const vangTho = Math.max(0, Math.floor(r.vangTich));
     const dien = tienDien(vangTho);
     const kc = kimCuongTuDaoB(r.duKc, vangTho);
     r.duKc = kc.du;
@@ -195,6 +269,8 @@ export const taoKhuDao: TaoKhu = ({ dongHo, kinhTe, motLan }) => {
       for (const c of tan) bo(ds, c.mon);
     }
     r.vangTich = 0;
+    r.doan = [];
+    r.thuLuc = bay;
     const ban: BanThu = {
       vangTho,
       tienDien: dien,
@@ -212,9 +288,7 @@ export const taoKhuDao: TaoKhu = ({ dongHo, kinhTe, motLan }) => {
     const nhiet = thongSo(r, bay);
     const moiGio = nhiet.goldPerHour;
     const cho = Math.floor(vangCho(r, bay));
-    const tran = moiGio * GIO_KHO_DAO;
-    const phanTramKho =
-      r.phanTramKho ?? (tran > 0 ? Math.min(100, Math.round((cho / tran) * 100)) : cho > 0 ? 100 : 0);
+    const phanTramKho = r.phanTramKho ?? Math.min(100, Math.round((troiKho(r, bay) / MS_KHO) * 100));
     const keoNay = keo(r, bay);
     const giaTan = Object.fromEntries(Object.entries(GIA_TAN).map(([k, v]) => [k, { ...v }]));
     return {
@@ -281,7 +355,7 @@ export const taoKhuDao: TaoKhu = ({ dongHo, kinhTe, motLan }) => {
       }
       chot(r, bay);
       mon.viTri = VI_TRI_DAO;
-      r.khe.push({ khe, mon, daoTu: bay, daoGiay: laSo(mon.daoGiay) ? mon.daoGiay : 0 });
+      r.khe.push({ khe, mon, datLuc: bay, daoTu: bay, daoGiay: laSo(mon.daoGiay) ? mon.daoGiay : 0 });
       r.khe.sort((a, b) => a.khe - b.khe);
       return tra(email, { khe });
     },
@@ -336,8 +410,7 @@ export const taoKhuDao: TaoKhu = ({ dongHo, kinhTe, motLan }) => {
       if (thieu) return loi(400, thieu);
       chot(r, bay);
       kinhTe.tru(email, { vang: lay });
-      r.keoMoc = 100;
-      r.keoLuc = bay;
+      r.baoDuongLuc = bay;
       return tra(email, { vang: lay, keo: 100 });
     },
 
@@ -356,8 +429,7 @@ export const taoKhuDao: TaoKhu = ({ dongHo, kinhTe, motLan }) => {
       chot(r, bay);
       kinhTe.tru(email, gia);
       r.tan = muc;
-      r.keoMoc = 100;
-      r.keoLuc = bay;
+      r.baoDuongLuc = bay;
       return tra(email, { tan: r.tan, vang: gia.vang, gem: gia.gem });
     },
   };
@@ -391,6 +463,7 @@ export const taoKhuDao: TaoKhu = ({ dongHo, kinhTe, motLan }) => {
         for (const c of ds) tui.push(c.mon);
         r.khe = ds.sort((a, b) => a.khe - b.khe);
         r.moc = bay;
+        r.doan = [];
       };
       // {card: n} installs n fresh cards (of rarity `hiem`, common by default) in the first slots
       const card = truong(body, 'card');
@@ -400,7 +473,7 @@ export const taoKhuDao: TaoKhu = ({ dongHo, kinhTe, motLan }) => {
         thay(
           Array.from({ length: n }, (_, k) => {
             const mon = { ...cardMoi(hiem, bay), viTri: VI_TRI_DAO };
-            return { khe: k, mon, daoTu: bay, daoGiay: 0 };
+            return { khe: k, mon, datLuc: bay, daoTu: bay, daoGiay: 0 };
           }),
         );
       }
@@ -415,7 +488,7 @@ export const taoKhuDao: TaoKhu = ({ dongHo, kinhTe, motLan }) => {
           const hiem = typeof truong(x, 'hiem') === 'string' ? (truong(x, 'hiem') as string) : 'common';
           const giay = truong(x, 'daoGiay');
           const mon = { ...cardMoi(hiem, bay), viTri: VI_TRI_DAO, daoGiay: laSo(giay) ? giay : 0 };
-          ds.push({ khe: k as number, mon, daoTu: bay, daoGiay: mon.daoGiay });
+          ds.push({ khe: k as number, mon, datLuc: bay, daoTu: bay, daoGiay: mon.daoGiay });
         }
         thay(ds);
       }
@@ -439,21 +512,29 @@ export const taoKhuDao: TaoKhu = ({ dongHo, kinhTe, motLan }) => {
         c.daoGiay = GIAY_SONG_CARD;
         c.mon.daoGiay = GIAY_SONG_CARD;
       }
-      const keoMoi = truong(body, 'keo');
-      if (laSo(keoMoi)) {
-        r.keoMoc = Math.min(100, Math.max(0, keoMoi));
-        r.keoLuc = bay;
-      }
       const tan = truong(body, 'tan');
       if (Number.isInteger(tan) && (tan as number) >= 1 && (tan as number) <= 4) r.tan = tan as number;
       const che = truong(body, 'che');
       if (typeof che === 'string' && (CHE_CO as readonly string[]).includes(che)) r.che = che;
+      // {keo}: the paste now, as if the rig's cards (one, while it has none) had worn it since a maintenance
+      const keoMoi = truong(body, 'keo');
+      if (laSo(keoMoi)) {
+        const haoGio =
+          KEO_HAO_GIO *
+          (Math.max(1, r.khe.length) / SO_DAN) *
+          (HE_HAO[r.che as CheDoDao] ?? 1) *
+          (HE_HAO_TAN[r.tan as 1 | 2 | 3 | 4] ?? 1);
+        r.baoDuongLuc = bay - ((100 - Math.min(100, Math.max(0, keoMoi))) / haoGio) * 3_600_000;
+        r.moc = bay;
+        r.doan = [];
+      }
       // {vangCho}: the pending gold, fixed until the next settlement
       const vang = truong(body, 'vangCho');
       if (laSo(vang)) {
         r.vangTich = Math.max(0, vang);
         r.vangCoDinh = true;
         r.moc = bay;
+        r.doan = [];
       }
       // {thuSau: ms}: harvesting allowed that long after the server's now (0 or less: no wait)
       const thuSau = truong(body, 'thuSau');
