@@ -1,11 +1,13 @@
-import { afterAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeEach, describe, expect, it, vi as vitest } from 'vitest';
 
-import { CRATE_TIERS_B } from '../../src/rules/economy-b';
+import { sanPhamChuoi } from '../../src/rules/crates';
+import { CRATE_TIERS_B, CUA_GIU_TT_B } from '../../src/rules/economy-b';
 import { VANG_KHOI_DAU_B } from '../../src/rules/levels-b';
+import { gieoPham, hangPham, tranPham } from '../../src/rules/quality';
 import { tranOKho } from '../../src/rules/upkeep';
 import { batMayThu } from '../index';
 import { TAI_KHOAN_DEMO } from '../state';
-import { tiLeTheoCap } from './boxes';
+import { phamHop, tiLeTheoCap } from './boxes';
 
 const sv = await batMayThu();
 afterAll(() => sv.dong());
@@ -167,5 +169,92 @@ describe('opening', () => {
     // none left: a forced one no longer comes
     await ep({ doHiem: 'z' });
     expect((await mo('crate-gamer-starter')).du.doHiem).toBeUndefined();
+  });
+});
+
+/** A seeded uniform source in [0, 1) (mulberry32). */
+function gieo(seed: number): () => number {
+  let a = seed >>> 0;
+  return () => {
+    a = (a + 0x6d2b79f5) >>> 0;
+    let t = a;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+describe('the quality of a won item', () => {
+  it.each([
+    // [rarity, streak multiplier, lowest, highest, grades that must show up]
+    ['common', 1, 950, 1010, ['B', 'C']],
+    ['rare', 1, 950, 1020, ['A', 'B', 'C']],
+    ['legendary', 1, 950, 1040, ['S', 'A', 'B', 'C']],
+    ['mythic', 1, 950, 1050, ['S', 'A', 'B', 'C']],
+    ['legendary', 1.5, 980, 1040, ['S', 'A', 'B']],
+    ['mythic', 2.5, 1020, 1050, ['S', 'A']],
+    // a seven-day streak's floor lies above a common item's cap: the cap holds
+    ['common', 2.5, 1010, 1010, ['B']],
+  ] as const)('%s at multiplier %d stays in %d..%d over many seeded rolls', (bac, k, tu, den, hang) => {
+    const a = gieo(7);
+    const b = gieo(7);
+    const ds = Array.from({ length: 600 }, () => phamHop({ type: 'gpu', rarity: bac }, k, a)!);
+    expect(ds).toEqual(Array.from({ length: 600 }, () => gieoPham(b, sanPhamChuoi(k), tranPham(bac))));
+    expect(Math.min(...ds)).toBeGreaterThanOrEqual(tu);
+    expect(Math.max(...ds)).toBeLessThanOrEqual(den);
+    expect([...new Set(ds.map(hangPham))].sort()).toEqual([...hang].sort());
+  });
+
+  it('only graphics cards, processors and memory carry a quality', () => {
+    expect(['gpu', 'cpu', 'ram', 'psu', 'case'].map((type) => phamHop({ type, rarity: 'epic' }, 1))).toEqual([
+      expect.any(Number),
+      expect.any(Number),
+      expect.any(Number),
+      undefined,
+      undefined,
+    ]);
+  });
+
+  it('a paid chest’s legendary cards reach grades A and S through the server', async () => {
+    sv.gameThu.kinhTe.datVi(email, { vang: 10000 * 40 });
+    vi().theLuc.con = 40;
+    const r = gieo(11);
+    const spy = vitest.spyOn(Math, 'random').mockImplementation(r);
+    try {
+      const ds: number[] = [];
+      for (let i = 0; i < 40; i++) {
+        await ep({ loai: 'gpu', bac: 'legendary' });
+        const { du } = await mo('crate-gamer-starter');
+        ds.push(du.mon.pham);
+      }
+      expect(Math.min(...ds)).toBeGreaterThanOrEqual(950);
+      expect(Math.max(...ds)).toBeLessThanOrEqual(1040);
+      expect(ds.some((p) => p >= 1020)).toBe(true);
+    } finally {
+      spy.mockRestore();
+    }
+  });
+
+  it.each([
+    // the draws: rarity, entry, keep, then the legendary's pick
+    ['stays mythic when the keep draw is below the daily box’s chance', 0.5, 'mythic'],
+    ['comes down to a legendary of its type when it is not', 0.95, 'legendary'],
+  ])('a mythic from the daily box %s', async (_t, giu, bac) => {
+    sv.gameThu.kinhTe.datVi(email, { level: 45 });
+    // a six-day streak first: only from a multiplier of 2.2 can the daily box draw a mythic at all
+    for (let i = 0; i < 6; i++) {
+      expect((await mo('crate-daily-free')).status).toBe(200);
+      sv.gameThu.dongHo.toi(NGAY);
+    }
+    const keo = [0, 0, giu, 0];
+    const spy = vitest.spyOn(Math, 'random').mockImplementation(() => keo.shift() ?? 0.5);
+    try {
+      const { du } = await mo('crate-daily-free');
+      expect(du.heSo).toBe(2.5);
+      expect(du.mon.rarity).toBe(bac);
+    } finally {
+      spy.mockRestore();
+    }
+    expect(CUA_GIU_TT_B.hopNgay).toBe(0.8);
   });
 });

@@ -2,12 +2,15 @@
 // chances that hold at the player's level, the free daily box with its streak, the stamina an opening
 // costs, and the limited showpieces (the Z-Avora and the special cases) with their stock, serials and
 // owners. An opening draws its prize with our crate rules (or takes the one a test forced), puts a new
-// item in the bag (the mailbox when the bag is full) and mails a limited item with its greeting.
+// item in the bag (the mailbox when the bag is full) and mails a limited item with its greeting. The won
+// item's quality is the quality rules' roll for its rarity (from the streak's floor on the daily box), and a
+// mythic from the daily box stays mythic only by the box's keep chance.
 import { dungKhoPx, type MauMon } from '../../src/rules/catalogue';
 import { getDailyStreakInfo, gieoRuong, sanPhamChuoi, type Ruong } from '../../src/rules/crates';
-import { CRATE_TIERS_B, Z_CUA_B } from '../../src/rules/economy-b';
+import { CRATE_TIERS_B, CUA_GIU_TT_B, haTTTheoCua, Z_CUA_B } from '../../src/rules/economy-b';
 import { CASE_BI_NGO_TEN, heSo } from '../../src/rules/events';
 import { CAP_MO_BAC, ngayTuongDuong } from '../../src/rules/levels-b';
+import { coPham, gieoPham, tranPham } from '../../src/rules/quality';
 import type { Mon } from '../../src/rules/records';
 import { CA_MAP_TEN } from '../../src/rules/tower';
 import { trongKhungZ, Z_TOWER_TEN, Z_TOWER_THUONG } from '../../src/rules/z-avora';
@@ -71,6 +74,18 @@ export function tiLeTheoCap(c: Ruong['rarityChances'], cap: number): Record<stri
     ra[moCao] = (ra[moCao] ?? 0) + (c[b] ?? 0);
   }
   return ra;
+}
+
+/** The random source of the area's draws (tests seed `Math.random`). */
+const ngauNhien = (): number => Math.random();
+
+/** Quality of a won item: the rules' roll under its rarity's cap, from the floor of the streak multiplier `k`. */
+export function phamHop(
+  mau: Pick<MauMon, 'type' | 'rarity'>,
+  k: number,
+  r: () => number = ngauNhien,
+): number | undefined {
+  return coPham(mau.type) ? gieoPham(r, sanPhamChuoi(k), tranPham(mau.rarity)) : undefined;
 }
 
 /** The level a chest needs (its floor rarity's), or 1. */
@@ -146,8 +161,10 @@ export const taoKhuHop: TaoKhu = ({ kinhTe, dongHo, motLan }) => {
       if (f.itemId) return thuong().find((m) => m.itemId === f.itemId);
       return thuong().find((m) => m.type === (f.loai ?? 'gpu') && m.rarity === (f.bac ?? 'common'));
     }
-    const kq = gieoRuong(r, thuong(), ngayTuongDuong(cap), k, heSo('do-hiem', bay));
-    return kq ? thuong().find((m) => m.itemId === kq.itemId) : undefined;
+    const kq = gieoRuong(r, thuong(), ngayTuongDuong(cap), k, heSo('do-hiem', bay), ngauNhien);
+    const mau = kq ? thuong().find((m) => m.itemId === kq.itemId) : undefined;
+    // the daily box keeps a mythic draw only by its chance, else it gives a legendary of the same type
+    return mau && r.isDailyFree ? haTTTheoCua(mau, thuong(), CUA_GIU_TT_B.hopNgay, ngauNhien) : mau;
   }
 
   /** The limited item that comes with a prize, if any: forced, or by chance with a high tier in the window. */
@@ -158,8 +175,8 @@ export const taoKhuHop: TaoKhu = ({ kinhTe, dongHo, motLan }) => {
       return co.find((m) => m.name === ten);
     }
     if (bac !== 'legendary' && bac !== 'mythic') return undefined;
-    if (!trongKhungZ(dongHo.bay()) || co.length === 0 || Math.random() >= Z_CUA_B) return undefined;
-    return co[Math.floor(Math.random() * co.length)];
+    if (!trongKhungZ(dongHo.bay()) || co.length === 0 || ngauNhien() >= Z_CUA_B) return undefined;
+    return co[Math.floor(ngauNhien() * co.length)];
   }
 
   function mo(email: string, khoa: string, tenNguoi: string, maRuong: unknown): TraLoi {
@@ -181,9 +198,7 @@ export const taoKhuHop: TaoKhu = ({ kinhTe, dongHo, motLan }) => {
     if (!mau) return tuChoi(400, 'Hôm nay chưa có món nào mở được trong hộp này.');
     const bay = dongHo.bay();
     kinhTe.tru(email, gia);
-    const coPham = mau.type === 'gpu' || mau.type === 'cpu' || mau.type === 'ram';
-    const pham = coPham ? Math.min(1050, sanPhamChuoi(k) + Math.floor(Math.random() * 40)) : undefined;
-    const mon = monMoi(mau, bay, pham);
+    const mon = monMoi(mau, bay, phamHop(mau, k));
     let vaoThu = false;
     if (kinhTe.khoConCho(email) > 0) kinhTe.khoCua(email).push(mon);
     else {
