@@ -206,13 +206,9 @@ describe('the quality of a won item', () => {
   });
 
   it('only graphics cards, processors and memory carry a quality', () => {
-    expect(['gpu', 'cpu', 'ram', 'psu', 'case'].map((type) => phamHop({ type, rarity: 'epic' }, 1))).toEqual([
-      expect.any(Number),
-      expect.any(Number),
-      expect.any(Number),
-      undefined,
-      undefined,
-    ]);
+    expect(
+      (['gpu', 'cpu', 'ram', 'psu', 'case'] as const).map((type) => phamHop({ type, rarity: 'epic' }, 1)),
+    ).toEqual([expect.any(Number), expect.any(Number), expect.any(Number), undefined, undefined]);
   });
 
   it('a paid chest’s legendary cards reach grades A and S through the server', async () => {

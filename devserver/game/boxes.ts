@@ -11,12 +11,12 @@ import { CRATE_TIERS_B, CUA_GIU_TT_B, haTTTheoCua, Z_CUA_B } from '../../src/rul
 import { CASE_BI_NGO_TEN, heSo } from '../../src/rules/events';
 import { CAP_MO_BAC, ngayTuongDuong } from '../../src/rules/levels-b';
 import { coPham, gieoPham, tranPham } from '../../src/rules/quality';
-import type { Mon } from '../../src/rules/records';
 import { CA_MAP_TEN } from '../../src/rules/tower';
 import { trongKhungZ, Z_TOWER_TEN, Z_TOWER_THUONG } from '../../src/rules/z-avora';
 import { json, type TraLoi } from '../http-kit';
 import { TAI_KHOAN_DEMO } from '../state';
 import { truong, type TaoKhu } from './area';
+import { monMoi } from './economy';
 
 /** Stamina points one opening costs (the stand-in's own figure). */
 export const TON_THE_LUC_HOP = 1;
@@ -95,12 +95,6 @@ let bangMau: MauMon[] | null = null;
 const bang = (): MauMon[] => (bangMau ??= dungKhoPx());
 const thuong = () => bang().filter((m) => m.gioiHan === undefined);
 const gioiHan = () => bang().filter((m) => m.gioiHan !== undefined);
-let soMon = 0;
-
-function monMoi(mau: MauMon, luc: number, pham?: number): Mon {
-  soMon += 1;
-  return { ...mau, id: `${mau.itemId}_${luc}_h${soMon}`, ...(pham !== undefined ? { pham } : {}) };
-}
 
 /** The owners of a fresh server: another player already holds the first Z-Avora and a shark case. */
 function chuBanDau(bay: number): ChuDoHiem[] {
@@ -198,7 +192,8 @@ export const taoKhuHop: TaoKhu = ({ kinhTe, dongHo, motLan }) => {
     if (!mau) return tuChoi(400, 'Hôm nay chưa có món nào mở được trong hộp này.');
     const bay = dongHo.bay();
     kinhTe.tru(email, gia);
-    const mon = monMoi(mau, bay, phamHop(mau, k));
+    const pham = phamHop(mau, k);
+    const mon = monMoi(mau, bay, 'h', pham === undefined ? {} : { pham });
     let vaoThu = false;
     if (kinhTe.khoConCho(email) > 0) kinhTe.khoCua(email).push(mon);
     else {
@@ -224,7 +219,7 @@ export const taoKhuHop: TaoKhu = ({ kinhTe, dongHo, motLan }) => {
           .filter((x) => x.loai === loai)
           .reduce((n, x) => Math.max(n, x.so), 0) + 1;
       dsChu().push({ khoa, ten: tenNguoi, loai, so, luc: bay, email });
-      const qua = monMoi(hiem, bay);
+      const qua = monMoi(hiem, bay, 'h');
       const laZ = hiem.name === Z_TOWER_TEN;
       kinhTe.guiThu(email, {
         tieuDe: 'Quà mừng đồ giới hạn',

@@ -10,6 +10,8 @@ import {
   tongExpToiCapB,
   VANG_KHOI_DAU_B,
 } from '../../src/rules/levels-b';
+import type { MauMon } from '../../src/rules/catalogue';
+import { coPham, gieoPham, tranPham } from '../../src/rules/quality';
 import type { Mon } from '../../src/rules/records';
 import { tranOKho } from '../../src/rules/upkeep';
 
@@ -98,6 +100,22 @@ const viMoi = (): ViNguoiChoi => ({
   theLuc: { con: 20, tran: 20, tang: 0, giayToiLuotSau: 0 },
   hopNgay: { daMoHomNay: false, chuoiNeuMo: 1 },
 });
+
+let soMon = 0;
+
+/**
+ * A new item of a catalogue entry, as every area of the stand-in makes one: the entry's fields, an id of
+ * its own (`<itemId>_<luc>_<tag><n>`), free (`viTri` ""), and for a graphics card, processor or memory a
+ * quality rolled by the quality rules under its rarity's cap unless `rieng` brings one; `rieng` lays the
+ * item's own state over it.
+ */
+export function monMoi(mau: MauMon, luc: number, tag = '', rieng: Partial<Mon> = {}): Mon {
+  soMon += 1;
+  const pham = coPham(mau.type)
+    ? { pham: gieoPham(() => Math.random(), undefined, tranPham(mau.rarity)) }
+    : {};
+  return { ...mau, id: `${mau.itemId}_${luc}_${tag}${soMon}`, viTri: '', ...pham, ...rieng };
+}
 
 const laSoKhongAm = (x: unknown): x is number => typeof x === 'number' && Number.isFinite(x) && x >= 0;
 

@@ -21,6 +21,7 @@ import { tenBac } from '../../src/rules/tiers';
 import { TAI_KHOAN_DEMO } from '../state';
 import { json } from '../http-kit';
 import { truong, type TaoKhu } from './area';
+import { monMoi } from './economy';
 
 const NGAY = 86_400_000;
 
@@ -28,18 +29,11 @@ const NGAY = 86_400_000;
 
 let bangMau: MauMon[] | null = null;
 const bang = (): MauMon[] => (bangMau ??= dungKhoPx().filter((m) => m.gioiHan === undefined));
-let soMon = 0;
 
 /** The ordinary catalogue entry with a key, or the first of a part type and rarity. */
 export function mauMon(x: { itemId?: unknown; loai?: unknown; bac?: unknown }): MauMon | undefined {
   if (typeof x.itemId === 'string') return bang().find((m) => m.itemId === x.itemId);
   return bang().find((m) => m.type === x.loai && m.rarity === (typeof x.bac === 'string' ? x.bac : 'common'));
-}
-
-/** A new item of an entry. */
-export function monMoi(mau: MauMon, luc: number): Mon {
-  soMon += 1;
-  return { ...mau, id: `${mau.itemId}_${luc}_${soMon}` };
 }
 
 /** The entry a player gets for `mau`: the same line lowered to the highest rarity its level has opened. */

@@ -5,8 +5,8 @@ import type { Mon } from '../../src/rules/records';
 import { json, type TraLoi } from '../http-kit';
 import { TAI_KHOAN_DEMO } from '../state';
 import { truong, type TaoKhu } from './area';
-import type { ThuThu } from './economy';
-import { mauMon, monMoi } from './giftcode';
+import { monMoi, type ThuThu } from './economy';
+import { mauMon } from './giftcode';
 
 /** What a claim paid. */
 interface DaNhan {

@@ -24,6 +24,7 @@ import type { Mon } from '../../src/rules/records';
 import { json, type TraLoi } from '../http-kit';
 import type { TaiKhoan, TrangThai } from '../state';
 import { emailCua, sucMayCua, truong, type NguCanhKhu, type TaoKhu } from './area';
+import { monMoi } from './economy';
 
 /** What the raid screen pays and allows, as "/api/cuop" states it. */
 export const LUAT_CUOP = {
@@ -539,7 +540,8 @@ export const taoKhuCuop: TaoKhu = (nc) => {
       if (ep?.mon ?? Math.random() < CUA_ROI_MON) {
         const may = mayCua(nn) as Record<string, Mon>;
         const goc = may.gpu ?? may.cpu;
-        mon = { ...goc, id: `${goc.id}-${bayGio}` };
+        // the victim's part with its own state, as a new free item of the raider's bag
+        mon = monMoi(goc, bayGio, 'cuop', goc.pham === undefined ? {} : { pham: goc.pham });
         kinhTe.khoCua(email).push(mon);
       }
       o.bi += 1;

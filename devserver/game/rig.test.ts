@@ -254,7 +254,7 @@ describe('the rig’s gold against the rig rules', () => {
         const d = await dao();
         expect(d.vangCho, `${gio} h`).toBe(vangLuat(rigLuat(mon, luc, luc, bay), bay, luc));
         // within the store's 24 hours the gold never falls; past them the rules let the oldest hours go
-      if (gio <= 24) expect(d.vangCho, `${gio} h`).toBeGreaterThanOrEqual(truoc);
+        if (gio <= 24) expect(d.vangCho, `${gio} h`).toBeGreaterThanOrEqual(truoc);
         expect(d.phanTramKho, `${gio} h`).toBe(Math.min(100, Math.round((gio / 24) * 100)));
         expect(d.keo).toBe(tinhTrangKeo(luc, bay, 18, 'standard', 1));
         truoc = d.vangCho;

@@ -6,8 +6,7 @@
 // weekend factor), over the stretches between the changes that alter the rig (insert, mode, cooling,
 // maintenance); the paste follows from the last maintenance. A new player's bag gets a few starter cards
 // on its first read. Test switches under "/__game/dao/dat"; times are relative to the server clock.
-import { dungKhoPx, boKhoiDau, type MauMon } from '../../src/rules/catalogue';
-import { COMPONENT_CATALOG, createComponentInstance, napBang } from '../../src/rules/catalogue-store';
+import { dungKhoPx, type MauMon } from '../../src/rules/catalogue';
 import { chotKhiThao, chotKhiThu, NGAY_TAN } from '../../src/rules/card-wear';
 import {
   GIA_TAN,
@@ -39,6 +38,7 @@ import { kimCuongTuDaoB, tienDien, TIEN_DIEN_B, VANG_MOI_KC_DAO_B } from '../../
 import { json, type TraLoi } from '../http-kit';
 import { TAI_KHOAN_DEMO } from '../state';
 import { truong, type TaoKhu } from './area';
+import { monMoi } from './economy';
 
 /** Minutes between harvests. */
 export const CHO_THU_PHUT = 30;
@@ -105,29 +105,22 @@ interface BanThu {
 }
 
 let bangGpu: MauMon[] | null = null;
-let soCard = 0;
 const gpuMo = (): MauMon[] =>
   (bangGpu ??= dungKhoPx().filter((m) => m.type === 'gpu' && m.gioiHan === undefined));
 
 /** A new card of the catalogue's first graphics card of a rarity. */
 function cardMoi(hiem: string, luc: number): Mon {
   const ds = gpuMo();
-  const mau = ds.find((m) => m.rarity === hiem) ?? ds[0]!;
-  soCard += 1;
-  return { ...mau, id: `${mau.itemId}_${luc}_${soCard}`, viTri: '' };
+  return monMoi(ds.find((m) => m.rarity === hiem) ?? ds[0]!, luc);
 }
 
-/** The starter cards: the cheapest open card of each starter rarity, made by the catalogue rules. */
+/** The starter cards: the cheapest open card of each starter rarity. */
 function cardKhoiDau(luc: number): Mon[] {
-  if (COMPONENT_CATALOG.length === 0) {
-    const ds = dungKhoPx();
-    napBang(ds, boKhoiDau(ds));
-  }
   return HIEM_KHOI_DAU.flatMap((hiem) => {
     const mau = gpuMo()
       .filter((m) => m.rarity === hiem && m.ngayMo < 9999)
       .sort((a, b) => a.price - b.price)[0];
-    return mau ? [{ ...createComponentInstance(mau.itemId, undefined, luc), viTri: '' }] : [];
+    return mau ? [monMoi(mau, luc)] : [];
   });
 }
 

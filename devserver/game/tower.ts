@@ -15,7 +15,6 @@ import {
   thuongAiB,
 } from '../../src/rules/economy-b';
 import { lichDoi } from '../../src/rules/generations';
-import type { Mon } from '../../src/rules/records';
 import {
   bacRoiAi,
   CA_MAP_GIO_TU,
@@ -35,6 +34,7 @@ import { type MayThu, nguoiChoiCua } from '../game-player';
 import { json, type TraLoi, type YeuCau } from '../http-kit';
 import type { TaiKhoan } from '../state';
 import { emailCua, mayCua, sucMayCua, truong, type TaoKhu } from './area';
+import { monMoi } from './economy';
 
 /** Other players of the ranking: name and stages passed. */
 export const BXH_MAU: readonly { ten: string; tang: number }[] = [
@@ -132,12 +132,6 @@ export const taoKhuThap: TaoKhu = ({ tt, kinhTe, dongHo, motLan }) => {
     return haTTTheoCua(mau, be, CUA_GIU_TT_B.thap);
   }
 
-  let soMon = 0;
-  const monMoi = (mau: MauMon): Mon => {
-    soMon += 1;
-    return { ...mau, id: `${mau.itemId}_thap_${dongHo.bay()}_${soMon}` } as Mon;
-  };
-
   function danh(tk: TaiKhoan, yc: YeuCau): TraLoi {
     const { email } = tk;
     const c = cua(email);
@@ -192,7 +186,7 @@ export const taoKhuThap: TaoKhu = ({ tt, kinhTe, dongHo, motLan }) => {
       const mau =
         (ep?.roi ?? Math.random() < cuaRoi) ? monRoi(bacRoiAi(Math.min(ai, THAP_AI_GOC))) : undefined;
       if (mau) {
-        const mon = monMoi(mau);
+        const mon = monMoi(mau, dongHo.bay(), 'thap');
         roi = { ten: mon.name, bac: mon.rarity };
         kinhTe.guiThu(email, {
           tieuDe: `Boss ải ${ai} rơi đồ`,
@@ -205,7 +199,7 @@ export const taoKhuThap: TaoKhu = ({ tt, kinhTe, dongHo, motLan }) => {
       const caMau = khoMau().find((m) => m.name === CA_MAP_TEN);
       if (coCa && caMau && (ep?.caMap ?? Math.random() < CA_MAP_CUA_B)) {
         c.coCaMap = true;
-        const mon = monMoi(caMau);
+        const mon = monMoi(caMau, dongHo.bay(), 'thap');
         caMap = { name: mon.name };
         kinhTe.guiThu(email, {
           tieuDe: 'Trúng đồ giới hạn ở đỉnh tháp',
