@@ -95,6 +95,8 @@ describe('raid area', () => {
       thang: true,
     });
 
+    // a machine weak enough to lose to the snail, so the forced loss is one the rules can give
+    await fetch(`${sv.gocGame}/__game/thap/suc`, { method: 'POST', body: JSON.stringify({ suc: 100 }) });
     await sw('/ep', { thang: false });
     const r = await goi('/api/cuop/danh', { khoa: 'doi-03', traThu: true });
     expect(r.du).toMatchObject({ thang: false, traThu: true, theLucMoi: { con: 17 } });

@@ -3,6 +3,7 @@
 // with the raid rules or forced by a switch, stored replays, enemies with revenge tickets, clan revenge
 // tickets, rerolls and the away-raid report. The defence area reads the same enemies and reports through
 // `khoCuopCua`.
+import { ngayVN } from '../../src/rules/calendar';
 import { dungKhoPx, type MauMon } from '../../src/rules/catalogue';
 import { CUOP_AN_NGUOI_YEU_B, CUOP_YEU_HON_B, vangMotTranB } from '../../src/rules/economy-b';
 import { doiThuTuNguoi, sucTho, type NguoiChoi } from '../../src/rules/opponents';
@@ -15,7 +16,8 @@ import {
   heSoCap,
   heSoNguoiYeu,
   mayRuiCuop,
-  MAY_RUI_DEN,
+  CUOP_TINH_MOI_NGUOI,
+  MAY_RUI_KHOANG,
   MAY_RUI_TU,
   thangCuop,
   uocVangCuop,
@@ -25,6 +27,7 @@ import { json, type TraLoi } from '../http-kit';
 import type { TaiKhoan, TrangThai } from '../state';
 import { emailCua, sucMayCua, truong, type NguCanhKhu, type TaoKhu } from './area';
 import { monMoi } from './economy';
+import { danhTheoLuat, type TranLuat } from './forced';
 
 /** What the raid screen pays and allows, as "/api/cuop" states it. */
 export const LUAT_CUOP = {
@@ -38,13 +41,26 @@ export const LUAT_CUOP = {
 
 const GIO = 3_600_000;
 const NGAY = 86_400_000;
-const LECH_VN = 25_200_000;
 /** How long a won warehouse stays swept. */
 const VET_MS = 6 * GIO;
 /** How long a removed own shield cannot be turned on again. */
 const BO_KHIEN_MS = 4 * GIO;
 const CUA_ROI_MON = 0.3;
-const ngayVn = (t: number) => Math.floor((t + LECH_VN) / NGAY);
+
+/** A raid under the raid rules: the luck of `mayRuiCuop` and the win test `thangCuop`. */
+export function tranCuop(atk: number, def: number): TranLuat {
+  return {
+    thang: (r) =>
+      thangCuop(
+        atk,
+        def,
+        mayRuiCuop(() => r),
+      ),
+    mayRui: (r) => mayRuiCuop(() => r),
+    tu: MAY_RUI_TU,
+    khoang: MAY_RUI_KHOANG,
+  };
+}
 
 /** A player of the directory, as the stand-in keeps it. */
 interface NguoiSo {
@@ -188,7 +204,7 @@ interface NguoiCuaToi {
 }
 
 interface CuopCuaToi {
-  ngay: number;
+  ngay: string;
   soLanDoi: number;
   hoanDaDung: number;
   luotAn: number;
@@ -223,7 +239,7 @@ export function taoKhoCuop(bay: () => number) {
 
   function cua(email: string): CuopCuaToi {
     let c = cuaToi.get(email);
-    const hom = ngayVn(bay());
+    const hom = ngayVN(bay());
     if (!c) {
       const luc = bay();
       c = {
@@ -514,18 +530,7 @@ export const taoKhuCuop: TaoKhu = (nc) => {
     const atk = sucToi(tk);
     const def = sucThuCua(nn);
     const ep = c.ep.shift();
-    // The luck is kept to four decimals, so the replay's numbers give the same result.
-    const tron = (x: number) => Math.round(x * 1e4) / 1e4;
-    let mayRui = tron(mayRuiCuop());
-    if (ep && thangCuop(atk, def, mayRui) !== ep.thang) {
-      // A forced outcome takes the luck nearest to the roll that gives it.
-      const bien = atk > 0 ? def / atk : MAY_RUI_DEN;
-      mayRui = ep.thang
-        ? Math.min(MAY_RUI_DEN - 1e-4, Math.max(MAY_RUI_TU, Math.ceil(bien * 1e4) / 1e4))
-        : Math.max(MAY_RUI_TU, Math.ceil(bien * 1e4) / 1e4 - 1e-4);
-      mayRui = tron(mayRui);
-    }
-    const thang = ep ? ep.thang : thangCuop(atk, def, mayRui);
+    const { thang, mayRui, khongEpDuoc } = danhTheoLuat(tranCuop(atk, def), Math.random(), ep?.thang);
     const vet = (c.daVet.get(nn.khoa) ?? 0) > bayGio;
     const lyDo = vet ? 'da-vet' : nn.nickMoi ? 'nick-moi' : '';
     const h = heSo(c, nn, atk, bayGio);
@@ -585,7 +590,9 @@ export const taoKhuCuop: TaoKhu = (nc) => {
       exp,
       ...(boKhien ? { boKhien } : {}),
       ...(lyDo === 'da-vet' ? { moLai: c.daVet.get(nn.khoa) } : {}),
-      khongTinh: gan.length >= 2,
+      // a win counts for tasks while the pair has fewer wins in the window than the rules allow
+      khongTinh: thang && gan.length >= CUOP_TINH_MOI_NGUOI,
+      ...(khongEpDuoc ? { khongEpDuoc } : {}),
       traThu,
       baoThuClan,
     });

@@ -92,6 +92,8 @@ describe('tower area', () => {
 
   it('stages past 15 take the later power; the top boss counts its wins and may give the shark case', async () => {
     await sw('/dat', { tang: 18 });
+    // a machine within reach of stage 18's boss, so the forced win is one the rules can give
+    await sw('/suc', { suc: 13000 });
     sv.gameThu.dongHo.dat({ luc: LUC + 2 * 3_600_000 }); // 12:00: the shark case is open
     await sw('/ep', { thang: true, caMap: true, roi: false });
     const r = await danh();

@@ -20,6 +20,7 @@ import {
   CA_MAP_GIO_TU,
   CA_MAP_TEN,
   caMapDangMo,
+  chamTran,
   sucAi,
   THAP_CUA_ROI,
   THAP_CUA_ROI_LAI,
@@ -35,6 +36,7 @@ import { json, type TraLoi, type YeuCau } from '../http-kit';
 import type { TaiKhoan } from '../state';
 import { emailCua, mayCua, sucMayCua, truong, type TaoKhu } from './area';
 import { monMoi } from './economy';
+import { danhTheoLuat, type TranLuat } from './forced';
 
 /** Other players of the ranking: name and stages passed. */
 export const BXH_MAU: readonly { ten: string; tang: number }[] = [
@@ -57,6 +59,20 @@ interface ThapCuaToi {
   dinh: number;
   coCaMap: boolean;
   ep: EpThap[];
+}
+
+/**
+ * A fight at stage `ai` under the tower's win rule (`chamTran`); past the base stages its boss is that of
+ * the second rule set, `boss`, met with the same luck.
+ */
+export function tranThap(suc: number, ai: number, boss: number): TranLuat {
+  const kq = (r: number) => chamTran(suc, Math.min(ai, THAP_AI_GOC), r);
+  return {
+    thang: (r) => (ai <= THAP_AI_GOC ? kq(r).thang : suc > 0 && suc * kq(r).mayRui >= boss),
+    mayRui: (r) => kq(r).mayRui,
+    tu: THAP_MAY_RUI_TU,
+    khoang: THAP_MAY_RUI_DEN - THAP_MAY_RUI_TU,
+  };
 }
 
 const so = (v: unknown, mac = 0): number => (typeof v === 'number' && Number.isFinite(v) ? v : mac);
@@ -154,16 +170,7 @@ export const taoKhuThap: TaoKhu = ({ tt, kinhTe, dongHo, motLan }) => {
 
     const boss = sucBoss(ai);
     const ep = c.ep.shift();
-    // The luck is kept to four decimals, so the card's numbers give the same result.
-    const tron = (x: number) => Math.round(x * 1e4) / 1e4;
-    let mayRui = tron(THAP_MAY_RUI_TU + Math.random() * (THAP_MAY_RUI_DEN - THAP_MAY_RUI_TU));
-    if (ep && suc * mayRui >= boss !== ep.thang) {
-      // A forced outcome takes the luck nearest to the roll that gives it, within the luck's range.
-      const bien = Math.ceil((boss / suc) * 1e4) / 1e4;
-      mayRui = ep.thang ? bien : bien - 1e-4;
-      mayRui = tron(Math.min(THAP_MAY_RUI_DEN - 1e-4, Math.max(THAP_MAY_RUI_TU, mayRui)));
-    }
-    const thang = ep ? ep.thang : suc * mayRui >= boss;
+    const { thang, mayRui, khongEpDuoc } = danhTheoLuat(tranThap(suc, ai, boss), Math.random(), ep?.thang);
     c.daDanh += 1;
 
     let thuong: { vang: number; kc: number } | undefined;
@@ -222,6 +229,7 @@ export const taoKhuThap: TaoKhu = ({ tt, kinhTe, dongHo, motLan }) => {
       sucMinh: suc,
       mayRui,
       sucBoss: boss,
+      ...(khongEpDuoc ? { khongEpDuoc } : {}),
       exp,
       luotCon: luotCon(c),
       vi: kinhTe.viLenh(email),
