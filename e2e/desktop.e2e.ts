@@ -1,6 +1,6 @@
 // A new player in Chromium on the simulated desktop: a mining session and a streaming session with their
 // countdowns and collections, quick rounds into the 10-minute window cap, and a slow-mining stake collected
-// after its hours. The browser clock and the stand-in's move on together; screenshots are taken with the
+// after its hours up to the daily gold cap. The browser clock and the stand-in's move on together; screenshots are taken with the
 // clock paused, so the animations stand still in them.
 import path from 'node:path';
 
@@ -114,8 +114,10 @@ describe('simulated desktop', () => {
     await toi(500);
     await chu('Đã đủ giờ — bấm NHẬN VÀNG').waitFor();
     await nut('NHẬN VÀNG').click();
-    await chu('+144.000 vàng từ đào chậm').waitFor();
-    await nut('ĐẶT ĐÀO CHẬM').waitFor();
+    // 50 000 came earlier today, and the day's gold stops at the flat cap of 150 000: the rest of the
+    // stake stays for another day
+    await chu('+100.000 vàng từ đào chậm · Chạm trần ngày — còn 44000 vàng để nhận sau.').waitFor();
+    await chu('Phần còn lại của lượt trước').waitFor();
     await chup('07-nhan-cham');
 
     expect(loiTrang).toEqual([]);
