@@ -1,7 +1,7 @@
 // A new player in Chromium on the simulated desktop: a mining session and a streaming session with their
 // countdowns and collections, quick rounds into the 10-minute window cap, and a slow-mining stake collected
-// after its hours up to the daily gold cap. The browser clock and the stand-in's move on together; screenshots are taken with the
-// clock paused, so the animations stand still in them.
+// after its hours up to the daily gold cap. The browser clock and the stand-in's move on together;
+// screenshots are taken with the clock paused, so the animations stand still in them.
 import path from 'node:path';
 
 import { describe, expect, it } from 'vitest';
