@@ -1,11 +1,12 @@
-// The mining rig in Chromium: the scene's goldens (empty, 6 and 18 top-tier cards) drawn at a fixed scene
-// time, and a new player's way through the rig screen against the stand-in servers: from the lobby to the
+// The mining rig in Chromium: the scene's goldens (empty, 6 and 18 top-tier cards, and 18 with a slot
+// selected, batched and not) drawn at a fixed scene time, and a new player's way through the rig screen against the stand-in servers: from the lobby to the
 // rig, a slot tapped in the 3D view, a card placed from the bag, harvested, the mode changed, the rig
 // maintained, the cooling raised and the card pulled with the two-tap button, with each blocking reason of
 // the harvest button on the way. Screenshots go to e2e/artefacts/.
 import { writeFileSync } from 'node:fs';
 import path from 'node:path';
 
+import pixelmatch from 'pixelmatch';
 import type { Page } from 'playwright-core';
 import { PNG } from 'pngjs';
 import { PerspectiveCamera, Vector3 } from 'three';
@@ -25,7 +26,21 @@ const chup = (ten: string) => trang().screenshot({ path: path.join(THU_MUC_ANH, 
 const LUC = Date.UTC(2026, 11, 26, 3, 0);
 const GIO = 3_600_000;
 
-type TrangDao = { __canhDao?: { ve(soCard: number, w: number, h: number): Promise<string> } };
+type TrangDao = {
+  __canhDao?: {
+    ve(soCard: number, w: number, h: number, tuy?: { chon?: number | null; gop?: boolean }): Promise<string>;
+  };
+};
+
+/** The page of the rig's sample pictures, opened once per file. */
+async function trangMau(): Promise<Page> {
+  const p = trang();
+  if (!p.url().includes('#dev/dao-mau')) {
+    await p.goto(`${inject('web')}/#dev/dao-mau`);
+    await p.waitForFunction(() => !!(globalThis as TrangDao).__canhDao, null, { timeout: 45000 });
+  }
+  return p;
+}
 
 /** Where slot k's centre shows in the 3D view of box `o`, with the rig's camera at rest. */
 function diemKhe(k: number, o: { x: number; y: number; width: number; height: number }) {
@@ -71,11 +86,7 @@ const khacNhau = (a: Buffer, b: Buffer): number => {
 
 describe('the rig scene in Chromium', () => {
   it.each([0, 6, 18])('draws the rig with %d cards at its fixed time like its golden', async (soCard) => {
-    const p = trang();
-    if (!p.url().includes('#dev/dao-mau')) {
-      await p.goto(`${inject('web')}/#dev/dao-mau`);
-      await p.waitForFunction(() => !!(globalThis as TrangDao).__canhDao, null, { timeout: 45000 });
-    }
+    const p = await trangMau();
     const url = await p.evaluate(([n, w, h]) => (globalThis as TrangDao).__canhDao!.ve(n, w, h), [
       soCard,
       480,
@@ -87,6 +98,31 @@ describe('the rig scene in Chromium', () => {
     const anh = PNG.sync.read(png);
     expect([anh.width, anh.height]).toEqual([480, 360]);
     const { khac, moi } = soVoiMau(png, path.join(GOLDEN, tep));
+    expect(moi).toBe(false);
+    expect(khac).toBeLessThanOrEqual(480 * 360 * 0.003);
+    expect(loiTrang).toEqual([]);
+  });
+
+  it('draws the fans of a selected card alike batched and not, like its golden', async () => {
+    const p = await trangMau();
+    const ve = async (gop: boolean) =>
+      pngTuDataUrl(
+        await p.evaluate(
+          ([w, h, g]) => (globalThis as TrangDao).__canhDao!.ve(18, w, h, { chon: 14, gop: g }),
+          [480, 360, gop] as [number, number, boolean],
+        ),
+      );
+    const co = await ve(true);
+    const khong = await ve(false);
+    writeFileSync(path.join(THU_MUC_ANH, 'rig-scene-dao-18-chon-gop.png'), co);
+    writeFileSync(path.join(THU_MUC_ANH, 'rig-scene-dao-18-chon-rieng.png'), khong);
+    const a = PNG.sync.read(co);
+    const b = PNG.sync.read(khong);
+    expect([a.width, a.height, b.width, b.height]).toEqual([480, 360, 480, 360]);
+    // batching changes how the scene is drawn, not what it looks like: beyond the merged meshes' rounding
+    // (a pixel or two), no pixel differs
+    expect(pixelmatch(a.data, b.data, undefined, 480, 360, { threshold: 0.1 })).toBeLessThanOrEqual(2);
+    const { khac, moi } = soVoiMau(co, path.join(GOLDEN, 'dao-18-chon.png'));
     expect(moi).toBe(false);
     expect(khac).toBeLessThanOrEqual(480 * 360 * 0.003);
     expect(loiTrang).toEqual([]);

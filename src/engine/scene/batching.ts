@@ -36,6 +36,11 @@ export const CO_QUA = 'gopQua';
 export const CO_QUAY = 'quayRieng';
 /** User-data flag of a mesh hidden because a batch draws it. */
 export const CO_NGUON = 'gopVao';
+/**
+ * User-data flag of a spinning mesh drawn on its own for now: a transparent instanced batch is sorted as
+ * one object, so a rotor that must blend with what stands right at it (a selection's fill) leaves its batch.
+ */
+export const CO_MOT = 'veMot';
 
 /** Attributes a merged geometry can carry; a geometry with any other stays as it is. */
 const THUOC_TINH = new Set(['position', 'normal', 'uv', 'uv1', 'uv2', 'uv3', 'color']);
@@ -64,6 +69,15 @@ export function gopQua(...ds: (Object3D | null | undefined)[]): void {
 /** Marks spinning meshes that the scene turns itself (not through its rotor list). */
 export function quayRieng(...ds: (Object3D | null | undefined)[]): void {
   for (const o of ds) if (o) o.userData[CO_QUAY] = true;
+}
+
+/** Draws the given rotors on their own (`mot` true) or lets them join a batch again, from the next batching. */
+export function veMot(mot: boolean, ...ds: (Object3D | null | undefined)[]): void {
+  for (const o of ds) {
+    if (!o) continue;
+    if (mot) o.userData[CO_MOT] = true;
+    else delete o.userData[CO_MOT];
+  }
 }
 
 /** What one batching did. */
@@ -371,13 +385,18 @@ export function gopTinh(canh: Canh, goc: Object3D = canh.sc): KetQuaGop {
   const sc = canh.sc;
   const goLai: Object3D[] = [];
   for (const lo of tt.lo) {
-    // A mesh that left the graph with a rebuilt part, took another material or was shown again by code
-    // takes its batch apart.
+    // A mesh that left the graph with a rebuilt part, took another material, was shown again by code or is
+    // now drawn on its own takes its batch apart.
     const vat = lo.m.material;
     const nguyen =
       gocCua(lo.m) === sc &&
       lo.nguon.every(
-        (o, i) => o.material === vat && !o.visible && loCua.get(o) === lo && duoi(o, lo.neoCua[i]!, sc),
+        (o, i) =>
+          o.material === vat &&
+          !o.visible &&
+          o.userData[CO_MOT] !== true &&
+          loCua.get(o) === lo &&
+          duoi(o, lo.neoCua[i]!, sc),
       );
     if (nguyen) continue;
     tachLo(lo);
@@ -411,7 +430,15 @@ export function gopTinh(canh: Canh, goc: Object3D = canh.sc): KetQuaGop {
       const rieng = laGiu(con, giu);
       if (!rieng && coTheGop(con)) them(con, nen, false);
       const quay = canh.quat.includes(con) || con.userData[CO_QUAY] === true;
-      if (rieng && quay && con.visible && !canh.nhay.some(([x]) => x === con) && coTheGop(con, true)) {
+      const mot = con.userData[CO_MOT] === true;
+      if (
+        rieng &&
+        quay &&
+        !mot &&
+        con.visible &&
+        !canh.nhay.some(([x]) => x === con) &&
+        coTheGop(con, true)
+      ) {
         them(con, con, true);
       }
       thu(con, rieng ? con : nen);

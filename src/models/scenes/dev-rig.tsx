@@ -1,11 +1,13 @@
 // Development page "dao-mau" (web builds with the development switch only): draws the mining rig in a
-// sample state (no card, 6 or 18 top-tier cards) at a fixed scene time into a PNG for the browser tests'
-// goldens. The frames before the fixed time are driven directly, so the glow has reached its colour.
+// sample state (no card, 6 or 18 top-tier cards, a slot selected or none, batching on or off) at a fixed
+// scene time into a PNG for the browser tests' goldens. The frames before the fixed time are driven
+// directly, so the glow has reached its colour.
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 import { ACESFilmicToneMapping } from 'three';
 
 import { caiDoc } from '../../engine/canvas/canvas';
+import { tuyChonGop } from '../../engine/scene/batching';
 import { taoRenderer } from '../../engine/scene/gl';
 import { choFont } from '../../frame/fonts';
 import { doHoaGl } from '../../platform/gl-view';
@@ -13,13 +15,19 @@ import { tuyChonDen } from '../../shell/game-context';
 import { daoMau } from './rig-samples';
 
 declare global {
-  var __canhDao: { ve(soCard: number, w: number, h: number): Promise<string> } | undefined;
+  var __canhDao: { ve(soCard: number, w: number, h: number, tuy?: TuyVeDao): Promise<string> } | undefined;
 }
 
 /** The scene time of every picture, reached in 60 steps a second from 0. */
 export const T_DAO = 2;
 
-async function ve(soCard: number, w: number, h: number): Promise<string> {
+/** The selected slot (none by default) and whether the scene is batched (as it is by default). */
+export interface TuyVeDao {
+  chon?: number | null;
+  gop?: boolean;
+}
+
+async function ve(soCard: number, w: number, h: number, tuy: TuyVeDao = {}): Promise<string> {
   await choFont();
   caiDoc();
   tuyChonDen.hex = null;
@@ -27,7 +35,15 @@ async function ve(soCard: number, w: number, h: number): Promise<string> {
   const rd = taoRenderer(gl);
   rd.toneMapping = ACESFilmicToneMapping;
   rd.toneMappingExposure = 1.25;
-  const c = daoMau(soCard);
+  const gop = tuyChonGop.bat;
+  tuyChonGop.bat = tuy.gop ?? true;
+  let c: ReturnType<typeof daoMau>;
+  try {
+    c = daoMau(soCard);
+    c.dao.chon(tuy.chon ?? null);
+  } finally {
+    tuyChonGop.bat = gop;
+  }
   try {
     c.co(w, h);
     for (let i = 0; i <= T_DAO * 60; i++) c.capNhat(i / 60, i === 0 ? 0 : 1 / 60, false);

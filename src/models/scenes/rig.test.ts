@@ -256,3 +256,32 @@ describe('the rig scene', () => {
     expect(c.sc.children).toHaveLength(0);
   });
 });
+
+describe('batching and the selection', () => {
+  /** The card rotors of slot k: drawn on their own (shown) or through a batch (hidden). */
+  function roto(k: number): Mesh[] {
+    const { x, y } = tamKhe(k);
+    const ds: Mesh[] = [];
+    c.sc.updateMatrixWorld(true);
+    c.sc.traverse((o) => {
+      if (o.userData.quayRieng !== true || !(o as Mesh).isMesh) return;
+      const p = o.getWorldPosition(new Vector3());
+      if (Math.abs(p.x - x) < 0.3 && Math.abs(p.y - y) < 0.5) ds.push(o as Mesh);
+    });
+    return ds;
+  }
+  const rieng = (k: number) => roto(k).map((o) => o.visible);
+
+  it('draws the selected card’s rotors on their own and batches them again once it is left', () => {
+    c.dao.dat(TT(Array.from({ length: 18 }, (_, k) => card(k))));
+    for (const k of [3, 14]) expect(roto(k).length).toBeGreaterThan(0);
+    expect([...new Set(rieng(3)), ...new Set(rieng(14))]).toEqual([false, false]);
+    c.dao.chon(14);
+    expect([...new Set(rieng(3)), ...new Set(rieng(14))]).toEqual([false, true]);
+    c.dao.chon(3);
+    expect([...new Set(rieng(3)), ...new Set(rieng(14))]).toEqual([true, false]);
+    // a new state keeps the selection's rotors on their own
+    c.dao.dat(TT(Array.from({ length: 18 }, (_, k) => card(k))));
+    expect([...new Set(rieng(3)), ...new Set(rieng(14))]).toEqual([true, false]);
+  });
+});

@@ -20,7 +20,7 @@ import {
 } from 'three';
 
 import { nhipDen } from '../../engine/kit';
-import { giuRieng, gopTinh, quayRieng } from '../../engine/scene/batching';
+import { giuRieng, gopTinh, quayRieng, veMot } from '../../engine/scene/batching';
 import { Canh } from '../../engine/scene/scene';
 import { khoaMoTa, type MoTaMon } from '../parts/descriptions';
 import { dungLinhKien } from '../parts/dispatch';
@@ -305,6 +305,8 @@ export function dungDao(): CanhDao {
   const datChon = () => {
     hopChon.visible = dangChon !== null;
     if (dangChon !== null) hopChon.position.set(khe[dangChon]!.x, khe[dangChon]!.y, 0.08);
+    // The selected card's rotors blend with the selection's fill one by one, as they do unbatched.
+    khe.forEach((o, k) => veMot(k === dangChon, ...o.quay));
   };
 
   const dat = (tt: TinhTrangDao) => {
@@ -353,6 +355,7 @@ export function dungDao(): CanhDao {
   const chon = (k: number | null) => {
     dangChon = typeof k === 'number' && Number.isInteger(k) && k >= 0 && k < SO_KHE ? k : null;
     datChon();
+    gopTinh(c);
   };
 
   c.tick = (t, buoc) => {
