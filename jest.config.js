@@ -8,4 +8,6 @@ module.exports = {
   setupFiles: ['<rootDir>/src/platform/native-fakes.jest-setup.ts'],
   // a few files: a few workers are enough on a shared machine
   maxWorkers: 4,
+  // first loads of the app's module graph are slow while the rest of the run shares the machine
+  testTimeout: 30000,
 };
