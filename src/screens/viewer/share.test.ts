@@ -67,21 +67,33 @@ describe('the share picture', () => {
   });
 
   it.each([
-    ['the share picture is written', { khongPhaiAnh: false, ghiHong: false }, ['ghi', 'xoa']],
-    ['the snapshot is shared as it is', { khongPhaiAnh: true, ghiHong: false }, []],
-    ['the write fails', { khongPhaiAnh: false, ghiHong: true }, []],
-  ])('removes the snapshot file after %s, and only then', async (_t, o, mong) => {
+    ['the share picture is written', { khongPhaiAnh: false, ghiHong: false }, ['ghi', 'xoa chup-1'], []],
+    ['the snapshot is shared as it is', { khongPhaiAnh: true, ghiHong: false }, [], ['xoa chup-1']],
+    ['the write fails', { khongPhaiAnh: false, ghiHong: true }, ['xoa chup-1'], []],
+  ])('leaves no snapshot file behind when %s', async (_t, o, mong, sauDo) => {
     const anh = anhChup();
     const lam: string[] = [];
-    if (o.khongPhaiAnh) vi.spyOn(tepAnh, 'docByte').mockResolvedValue(new Uint8Array([1, 2, 3]));
-    vi.spyOn(tepAnh, 'xoa').mockImplementation(async (u) => void lam.push(u === anh ? 'xoa' : `xoa ${u}`));
-    vi.spyOn(chiaSeMay, 'ghiTepTam').mockImplementation(async (ten) => {
+    const ten = new Map([[anh, 'chup-1']]);
+    const doc = tepAnh.docByte.bind(tepAnh);
+    vi.spyOn(tepAnh, 'docByte').mockImplementation(async (u) =>
+      o.khongPhaiAnh && ten.get(u) === 'chup-1' ? new Uint8Array([1, 2, 3]) : await doc(u),
+    );
+    vi.spyOn(tepAnh, 'xoa').mockImplementation(async (u) => void lam.push(`xoa ${ten.get(u) ?? u}`));
+    vi.spyOn(chiaSeMay, 'ghiTepTam').mockImplementation(async (t) => {
       if (o.ghiHong) throw new Error('disk full');
       lam.push('ghi');
-      return `cache:${ten}`;
+      return `cache:${t}`;
     });
     await inAnh(anh, TT).catch(() => {});
     expect(lam).toEqual(mong);
+    // a snapshot still shared is removed when the next picture is made, once its sheet has closed
+    lam.length = 0;
+    // the same picture under another address
+    const tiep = anh.replace(',', ', ');
+    ten.set(tiep, 'chup-2');
+    vi.mocked(chiaSeMay.ghiTepTam).mockResolvedValue('cache:x.png');
+    await inAnh(tiep, TT).catch(() => {});
+    expect(lam).toEqual([...sauDo, 'xoa chup-2']);
   });
 });
 

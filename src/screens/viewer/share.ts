@@ -68,11 +68,17 @@ function byteBase64(url: string): Uint8Array | null {
   return Uint8Array.from(atob(b64), (ch) => ch.charCodeAt(0));
 }
 
+/** A snapshot shared as it is, removed when the next picture is made (its share sheet has closed by then). */
+let chupDaChiaSe: string | null = null;
+
 /**
  * The share picture of a snapshot: its file URI in the cache directory. A snapshot that cannot be read,
- * decoded, drawn or encoded is shared as it is (its own URI); a failed write throws `LoiGhiAnh`.
+ * decoded, drawn or encoded is shared as it is (its own URI); a failed write throws `LoiGhiAnh`. No
+ * snapshot file is left behind in the cache: each is removed once nothing shares it.
  */
 export async function inAnh(uri: string, tt: ThongTinAnh): Promise<string> {
+  if (chupDaChiaSe !== null && chupDaChiaSe !== uri) await tepAnh.xoa(chupDaChiaSe);
+  chupDaChiaSe = null;
   let png: Uint8Array | null = null;
   try {
     const cv = canvasTuAnh(await tepAnh.docByte(uri));
@@ -83,11 +89,15 @@ export async function inAnh(uri: string, tt: ThongTinAnh): Promise<string> {
   } catch {
     png = null;
   }
-  if (!png) return uri;
+  if (!png) {
+    chupDaChiaSe = uri;
+    return uri;
+  }
   let tep: string;
   try {
     tep = await chiaSeMay.ghiTepTam(tenTepChiaSe(tt.khoa), png);
   } catch (e) {
+    await tepAnh.xoa(uri);
     throw new LoiGhiAnh(e instanceof Error ? e.message : String(e));
   }
   // the share picture holds the snapshot now: its file would only pile up in the cache
