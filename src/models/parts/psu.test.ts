@@ -46,14 +46,21 @@ describe('dungNguon', () => {
     expect(kq.kt[0]).toBeCloseTo(1.6 + them, 9);
   });
 
-  it.each([0, 1, 2])('centres the model on its extent (cables %d)', (mod) => {
+  it.each([
+    // cables -> how far the model reaches past the body's +x face
+    [0, 0.58],
+    [1, 0.58],
+    [2, 0.012],
+  ])('keeps the body centred on the origin, the cables reaching past its +x face (cables %d)', (mod, ra) => {
     const kq = nguon(0, { mod });
+    const than = theoCo(kq.nhom, 1.6, 0.86, 1.5);
+    expect(than).toHaveLength(1);
+    expect(than[0].position.toArray()).toEqual([0, 0, 0]);
     const b = hopMo(kq.nhom);
-    const tam = b.getCenter(new Vector3());
-    expect(Math.abs(tam.x)).toBeLessThan(0.05);
-    expect(b.min.x).toBeCloseTo(-kq.kt[0] / 2 - 0.014, 6);
-    expect(tam.y).toBeCloseTo((b.max.y - 0.43) / 2, 6);
-    expect(Math.abs(tam.z)).toBeLessThan(0.01);
+    expect(b.min.x).toBeCloseTo(-1.6 / 2 - 0.014, 6);
+    expect(b.max.x).toBeCloseTo(1.6 / 2 + ra, 2);
+    expect(b.max.y - b.min.y).toBeGreaterThan(0.86);
+    expect(Math.abs(b.getCenter(new Vector3()).z)).toBeLessThan(0.01);
   });
 
   it.each([

@@ -17,7 +17,7 @@ import {
 } from '../../engine/kit';
 import { mauChuBac } from './drive';
 import type { MoTaMon } from './descriptions';
-import { chuVo, coDenRgb, coVang, doi, khoaMau, voSang, xong, type KetQuaDung } from './shared';
+import { chuVo, coDenRgb, coVang, khoaMau, voSang, xong, type KetQuaDung } from './shared';
 
 /** Efficiency badges by code: the word, the badge colour and the text colour. */
 export const CHUNG_NHAN: Readonly<Record<string, { chu: string; nen: string; mau: string }>> = Object.freeze({
@@ -120,7 +120,6 @@ export function dungNguon(d: MoTaMon): KetQuaDung {
   tho.hop(0.012, 0.34 * H, 0.2 * D, nhua(0x08090b, 0.5), -L / 2 - 0.004, -0.2 * H, 0.3 * D);
   tho.hop(0.016, 0.14 * H, 0.09 * D, nhua(0xb1232d, 0.4), -L / 2 - 0.006, 0.2 * H, 0.3 * D);
 
-  // With fixed cables the extent reaches past the +x face: centre the model on its extent, not the body.
-  if (c < 2) doi(tho, -DAY_LIEN / 2, 0, 0);
+  // The body stays centred on the origin; fixed cables add to the extent past the +x face.
   return xong(tho, [c < 2 ? L + DAY_LIEN : L, H, D]);
 }
