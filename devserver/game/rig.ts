@@ -90,7 +90,7 @@ interface Rig {
   /** Raw gold below one gem carried to the next harvest. */
   duKc: number;
   thuDuocLuc: number;
-  /** A store percent a test fixed; null: computed from the pending gold. */
+  /** A store percent a test fixed; null: computed from the mining time. */
   phanTramKho: number | null;
 }
 
