@@ -178,6 +178,8 @@ describe('the raid screen', () => {
     await p.getByRole('tab', { name: 'Cướp kho' }).click();
     await cta('PHỤC THÙ').waitFor();
     expect(await tab(/^Kẻ thù/).getAttribute('aria-selected')).toBe('true');
+    // a machine a little below the enemy's defence (1 106), so the loss forced next is one the rules can give
+    await game('/__game/thap/suc', { suc: 1100 });
     await game('/__game/cuop/ep', { thang: false });
     await cta('PHỤC THÙ').click();
     await p.getByText('THUA', { exact: true }).waitFor();
