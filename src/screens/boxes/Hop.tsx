@@ -148,7 +148,14 @@ export function Hop() {
       hopCua(canh.current)?.trungBay('may');
       hopCua(canh.current)?.quay();
       const [tl] = await Promise.all([
-        lenhMo.chay(() => lenh<KetQuaMo>('/api/hop/mo', { ruong: rr.id })),
+        lenhMo
+          .chay(() => lenh<KetQuaMo>('/api/hop/mo', { ruong: rr.id }))
+          .then((kq) => {
+            // The daily box row of the lobby and the mailbox dot read the wallet: it is read again as soon
+            // as the answer is in, whether or not the boxes are still shown by then.
+            if (laBanGhi(kq) && (laHopNgay(rr) || laBanGhi(kq.doHiem) || kq.vaoThu === true)) void taiVi();
+            return kq;
+          }),
         cho(1300),
       ]);
       if (!hien.current) return;
@@ -177,8 +184,6 @@ export function Hop() {
       setKq({ du: tl, ruong: rr });
       setPha('kq');
       void moi.current.hopTai();
-      // the daily box row of the lobby and the mailbox dot read the wallet
-      if (laHopNgay(rr) || laBanGhi(tl.doHiem) || tl.vaoThu === true) void taiVi();
     } finally {
       dangMo.current = false;
     }

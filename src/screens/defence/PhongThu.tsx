@@ -12,7 +12,7 @@ import { Chu, Cta, Dau, Hang, Icon, Kinh, MAU, Nut } from '../../shell/kit';
 import { useSoLieu } from '../../shell/player-store';
 import { baoTin } from '../../shell/toasts';
 import { Chip, Cuon, DongChon } from '../../shell/widgets';
-import { baoCuopThua, henCuop, useBayGio } from '../fight';
+import { baoCuopVang, henCuop, useBayGio } from '../fight';
 import {
   chiTiet,
   chuBatXong,
@@ -60,7 +60,7 @@ export function PhongThu() {
 
   // Raids made on the warehouse while away are reported once; nothing shows here, whatever comes back.
   useEffect(() => {
-    baoCuopThua(() => lenh('/api/cuop/bao')).catch(() => {});
+    baoCuopVang().catch(() => {});
   }, []);
 
   // The refresh: the earliest shield time still ahead when an answer arrives reloads the shield, then the

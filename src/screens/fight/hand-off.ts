@@ -1,6 +1,9 @@
 // What the fight screens share across visits for the life of the process: the one-shot hand-off
 // record through which another screen opens the raid screen on a replay, an enemy or a clan-revenge
-// target, and the throttle of the away-raid report call.
+// target, the raid screen's own place kept while the machine viewer covers it, and the throttle of the
+// away-raid report call.
+import { lenh } from '../../frame/game-server';
+import { taiVi } from '../../shell/player-store';
 
 /** The hand-off record to the raid screen: one field set, or none. */
 export interface HenCuop {
@@ -23,6 +26,28 @@ export function henCuop(record: HenCuop): void {
 export function layHenCuop(): HenCuop {
   const kq = hen;
   hen = {};
+  return kq;
+}
+
+/** Where the raid screen stood: its tab, the page of its opponent list, the chosen key and clan target. */
+export interface ViTriCuop {
+  tab: string;
+  trang: number;
+  chon: string;
+  khoaClan: string;
+}
+
+let viTri: ViTriCuop | null = null;
+
+/** Keeps the raid screen's place as the machine viewer opens over it (the screen closes meanwhile). */
+export function giuViTriCuop(record: ViTriCuop): void {
+  viTri = { ...record };
+}
+
+/** Takes the kept place, if any, leaving none. */
+export function layViTriCuop(): ViTriCuop | null {
+  const kq = viTri;
+  viTri = null;
   return kq;
 }
 
@@ -68,9 +93,23 @@ export function baoCuopThua<T>(start: () => Promise<T>): Promise<T | null> {
   return giu;
 }
 
+/**
+ * The away-raid report, throttled as `baoCuopThua`: the raids it reports took gold from the warehouse, so
+ * a report that came reloads the wallet, whether or not the screen that asked is still shown.
+ */
+export function baoCuopVang(): Promise<unknown> {
+  return baoCuopThua(() =>
+    lenh('/api/cuop/bao').then((tl) => {
+      void taiVi();
+      return tl;
+    }),
+  );
+}
+
 /** Forgets the throttle's state and any pending record (tests start each case afresh). */
 export function quenCuop(): void {
   hen = {};
+  viTri = null;
   dangBay = null;
   lanCuoi = 0;
 }

@@ -13,7 +13,7 @@ import { useGame } from '../../shell/game-context';
 import { Cta } from '../../shell/kit';
 import { useSoLieu } from '../../shell/player-store';
 import { baoTin } from '../../shell/toasts';
-import { baoCuopThua, cho, KHONG_XAY_RA, layHenCuop, useBayGio } from '../fight';
+import { baoCuopVang, cho, giuViTriCuop, KHONG_XAY_RA, layHenCuop, layViTriCuop, useBayGio } from '../fight';
 import { PanelArena, PanelDs, PanelSoi } from './panels';
 import {
   chuBaoCuop,
@@ -52,16 +52,18 @@ export function CuopKho() {
   const soLieu = useSoLieu();
   const { toi, di, xemMay } = useGame();
 
-  const [tab, setTab] = useState<TabCuop>('doi');
-  const [trang, setTrang] = useState(0);
-  const [chon, setChon] = useState('');
+  // Back from the machine viewer, the screen stands where it stood when "Xem máy" opened it.
+  const [truoc] = useState(layViTriCuop);
+  const [tab, setTab] = useState<TabCuop>(() => (truoc?.tab as TabCuop | undefined) ?? 'doi');
+  const [trang, setTrang] = useState(truoc?.trang ?? 0);
+  const [chon, setChon] = useState(truoc?.chon ?? '');
   const [traCuu, setTraCuu] = useState<ReadonlyMap<string, TraCuu>>(new Map());
   const [loiTra, setLoiTra] = useState('');
   const [soi, setSoi] = useState<{ khoa: string; du: SoiKho } | null>(null);
   const [pha, setPha] = useState<Pha>('nghi');
   const [the, setThe] = useState<TheKetQua | null>(null);
   const [dau, setDau] = useState<DauTran | null>(null);
-  const [khoaClan, setKhoaClan] = useState('');
+  const [khoaClan, setKhoaClan] = useState(truoc?.khoaClan ?? '');
   const [lucClan, setLucClan] = useState(0);
 
   const canh = useRef<Canh | null>(null);
@@ -270,7 +272,7 @@ export function CuopKho() {
     } else if (hen.tran) {
       void xemLai(hen.tran);
     }
-    baoCuopThua(() => lenh('/api/cuop/bao')).then(
+    baoCuopVang().then(
       (tl) => {
         const chu = chuBaoCuop(tl);
         if (chu && hien.current) baoTin(chu, 'tin');
@@ -383,6 +385,13 @@ export function CuopKho() {
   }, []);
 
   const nut = useMemo(() => nutChinh(k, theLuc), [k, theLuc]);
+  const xemMayTu = useCallback(
+    (khoa: string) => {
+      giuViTriCuop({ tab, trang, chon, khoaClan });
+      xemMay(khoa);
+    },
+    [tab, trang, chon, khoaClan, xemMay],
+  );
 
   if (!tt.du || !ds.du) {
     return <ManCho loi={tt.loi || ds.loi} thuLai={taiHet} />;
@@ -425,7 +434,7 @@ export function CuopKho() {
           loiTra={loiTra}
           tt={tt.du}
           bayGio={bayGio}
-          xemMay={xemMay}
+          xemMay={xemMayTu}
         />
         <Cta
           chu={nut.chu}

@@ -113,7 +113,14 @@ export function Thap() {
     setPha('danh');
     thapCua(canh.current)?.danh();
     const [tl] = await Promise.all([
-      lenhThap.chay(() => lenh<KetQuaThap>('/api/thap/danh', thanDanh(aa))),
+      lenhThap
+        .chay(() => lenh<KetQuaThap>('/api/thap/danh', thanDanh(aa)))
+        .then((kq) => {
+          // A reward or drop sent to the mailbox changes the unread count the top bar shows: the wallet is
+          // read again as soon as the answer is in, whether or not the tower is still shown by then.
+          if (kq && typeof kq === 'object' && theKetQua(kq).hopThu) void taiVi();
+          return kq;
+        }),
       cho(900),
     ]);
     if (!hien.current) return;
@@ -130,8 +137,6 @@ export function Thap() {
     setPha('kq');
     if (tl.lai !== true) setChon(0);
     void tai.tai();
-    // a reward or drop sent to the mailbox changes the unread count the top bar shows
-    if (theKetQua(tl).hopThu) void taiVi();
   }, [lenhThap, tai]);
 
   if (!tai.du) return <ManCho loi={tai.loi} thuLai={() => void tai.tai()} />;
