@@ -77,6 +77,25 @@ describe('useTai and ManCho', () => {
     expect(yeuCau('/api/vi')).toHaveLength(3);
   });
 
+  it('shows an unreadable answer as a failed read with "Thử lại", not as an empty record', async () => {
+    const m = await moi();
+    sv.game.congTac.dat({ kieu: 'hong', duong: '/api/kho', lan: 1 });
+    function Man() {
+      const { du, loi, tai } = m.useTai<Record<string, unknown>>('/api/kho');
+      return du ? (
+        <Text>{'mon' in du ? 'có kho' : 'kho trống'}</Text>
+      ) : (
+        <m.ManCho loi={loi} thuLai={() => void tai()} />
+      );
+    }
+    render(<Man />);
+    await screen.findByText('Chưa tải được');
+    expect(screen.getByText('Máy chủ trả lời không đọc được — thử lại giúp mình.')).toBeTruthy();
+    expect(screen.queryByText('kho trống')).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'Thử lại' }));
+    await waitFor(() => expect(screen.queryByText('Chưa tải được')).toBeNull());
+  });
+
   it('sends nothing for an empty path, and its reload gives null', async () => {
     const m = await moi();
     let tai: () => Promise<unknown> = async () => 'chưa';

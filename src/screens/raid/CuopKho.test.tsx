@@ -16,6 +16,7 @@ const { datLaiThu, donThu } = await import('../test-screen');
 const { henCuop } = await import('../fight');
 const { quenCuop } = await import('../fight/hand-off');
 const { CuopKho } = await import('./CuopKho');
+const toasts = await import('../../shell/toasts');
 
 const email = TAI_KHOAN_DEMO.email;
 const yeuCau = (duong: string) => sv.game.nhatKy.filter((r) => r.path.startsWith(duong));
@@ -74,6 +75,21 @@ describe('CuopKho', () => {
     expect([lan('truot').length, lan('ketQua').length]).toEqual([1, 0]);
     expect(screen.getByText('Đã hoàn 4 thể lực vào bình dự trữ.')).toBeTruthy();
     expect(screen.queryByText('Xem lại')).toBeNull();
+  });
+
+  it('shows no result card for a raid whose answer cannot be read, and says the outcome is not known', async () => {
+    sw('/ep', { thang: true, mon: false });
+    render(<CuopKho />);
+    await screen.findByText('Sức thủ');
+    sv.game.congTac.dat({ kieu: 'hong', duong: '/api/cuop/danh', lan: 1 });
+    fireEvent.click(nut('CƯỚP'));
+    await waitFor(() => expect(toasts.dsTin().map((t) => t.chu)).toContain('Chưa rõ kết quả — đã tải lại.'), {
+      timeout: 15000,
+    });
+    await waitFor(() => expect(lan('nghi').length).toBeGreaterThan(0));
+    expect(screen.queryByText('THUA')).toBeNull();
+    expect(screen.queryByText('THẮNG')).toBeNull();
+    expect(lan('ketQua')).toHaveLength(0);
   });
 
   it('takes a revenge hand-off once per mount', async () => {
