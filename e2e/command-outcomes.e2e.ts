@@ -96,7 +96,8 @@ describe('after a command', () => {
 
   it('a chest whose answer is lost, cut by a gateway or unreadable reloads the wallet and says the outcome is unknown', async () => {
     const p = trang();
-    await vaoNhuNguoiMoi(p);
+    // gold for the three chests
+    await vaoNhuNguoiMoi(p, { vang: 50_000 });
     let vang = await thanhDungVang(p);
     await p.getByLabel('Chợ').first().click();
     await p.getByRole('tab', { name: 'Hộp quà' }).click();
