@@ -1,9 +1,36 @@
 // The GL view in the browser: a <canvas> with a WebGL2 context inside the view's element, sized to the
-// element in device pixels; the browser presents each frame itself, and a snapshot is read at once.
+// element in device pixels; the browser presents each frame itself, and a snapshot is read at once. In
+// development and test builds the contexts can be given the expo-gl profile.
 import { useEffect, useRef } from 'react';
 import { View } from 'react-native';
 
+import { hoSoExpoGl } from './gl-expo-profile';
 import type { AnhChup, DoHoaGl, ManGlProps, NguCanhGl } from './gl-view-types';
+
+const bat = (v: string | undefined) => v === '1' || v === 'true';
+// Development and test builds only: the page may ask for contexts that behave as expo-gl's on Android
+// (the browser tests set `__krHoSoGl` to "expo-gl" before the app starts). Shipped builds have neither.
+const CHO_HO_SO = bat(process.env.EXPO_PUBLIC_KOLIMAR_DEV) || bat(process.env.EXPO_PUBLIC_KOLIMAR_TEST_GAME);
+
+/** Whether contexts are made with the expo-gl profile. */
+export function dungHoSoExpo(): boolean {
+  return CHO_HO_SO && (globalThis as { __krHoSoGl?: unknown }).__krHoSoGl === 'expo-gl';
+}
+
+/** What the view keeps of each context it made: its canvas and how to let it go. */
+const cuaGl = new WeakMap<NguCanhGl, { cv: HTMLCanvasElement | OffscreenCanvas; mat(): void }>();
+
+function taoNguCanh(
+  cv: HTMLCanvasElement | OffscreenCanvas,
+  tt: WebGLContextAttributes,
+): NguCanhGl | null {
+  const hoSo = dungHoSoExpo();
+  const gl = cv.getContext('webgl2', hoSo ? { ...tt, antialias: false } : tt) as NguCanhGl | null;
+  if (!gl) return null;
+  const mat = gl.getExtension('WEBGL_lose_context');
+  cuaGl.set(gl, { cv, mat: () => mat?.loseContext() });
+  return hoSo ? hoSoExpoGl(gl) : gl;
+}
 
 function thuocTinh(mau: number): WebGLContextAttributes {
   return {
@@ -31,11 +58,11 @@ function ManGl({ mau, khiTao, khiLoi, style }: ManGlProps) {
     cv.width = Math.max(1, Math.round(nha.clientWidth * tl));
     cv.height = Math.max(1, Math.round(nha.clientHeight * tl));
     nha.appendChild(cv);
-    const gl = cv.getContext('webgl2', thuocTinh(mau));
+    const gl = taoNguCanh(cv, thuocTinh(mau));
     if (gl) goi.current.khiTao(gl);
     else goi.current.khiLoi?.(new Error('WebGL2 is not available'));
     return () => {
-      gl?.getExtension('WEBGL_lose_context')?.loseContext();
+      if (gl) cuaGl.get(gl)?.mat();
       cv.remove();
     };
     // The multisampling belongs to the context: a new value needs a new view (the caller keys it).
@@ -45,7 +72,7 @@ function ManGl({ mau, khiTao, khiLoi, style }: ManGlProps) {
 }
 
 async function chup(gl: NguCanhGl): Promise<AnhChup> {
-  const cv = gl.canvas as HTMLCanvasElement | OffscreenCanvas;
+  const cv = cuaGl.get(gl)?.cv ?? (gl.canvas as HTMLCanvasElement | OffscreenCanvas);
   // Read now, in the task that drew the frame: later the buffer may be cleared or redrawn.
   if ('toDataURL' in cv) return { uri: cv.toDataURL('image/png') };
   return { uri: await cv.convertToBlob({ type: 'image/png' }) };
@@ -61,11 +88,11 @@ export const doHoaGl = {
     const cv = typeof document !== 'undefined' ? document.createElement('canvas') : new OffscreenCanvas(w, h);
     cv.width = w;
     cv.height = h;
-    const gl = cv.getContext('webgl2', { ...thuocTinh(0), preserveDrawingBuffer: true }) as NguCanhGl | null;
+    const gl = taoNguCanh(cv, { ...thuocTinh(0), preserveDrawingBuffer: true });
     if (!gl) throw new Error('WebGL2 is not available');
     return gl;
   },
   async boNgam(gl: NguCanhGl): Promise<void> {
-    gl.getExtension('WEBGL_lose_context')?.loseContext();
+    (cuaGl.get(gl)?.mat ?? (() => gl.getExtension('WEBGL_lose_context')?.loseContext()))();
   },
 } satisfies DoHoaGl;
