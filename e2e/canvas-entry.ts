@@ -1,5 +1,6 @@
-// Browser side of the canvas page: draws the test sheet through our canvas, and the benchmark's command
-// list through our canvas and through the browser's own canvas 2D.
+// Browser side of the canvas page: draws the test sheet through our canvas, a canvas the raster library
+// cannot make a surface for, and the benchmark's command list through our canvas and through the
+// browser's own canvas 2D.
 import { choFont } from '../src/frame/fonts';
 import { CanvasSkia } from '../src/engine/canvas/canvas';
 import { veToThu } from '../src/engine/canvas/test-sheet';
@@ -44,4 +45,24 @@ async function doTocDo(kieu: 'kr' | 'trinh-duyet', vong: number, doc = true): Pr
   return (performance.now() - t0) / vong;
 }
 
-Object.assign(globalThis, { toThu, doTocDo });
+/** A canvas too large for the raster library: the error of its first drawing, then a drawing at a small size. */
+function matHong(): { loi: string; coMat: boolean; diem: number[] } {
+  const cv = new CanvasSkia();
+  cv.width = 100000;
+  cv.height = 100000;
+  const g = cv.getContext('2d')!;
+  let loi = '';
+  try {
+    g.fillRect(0, 0, 1, 1);
+  } catch (e) {
+    loi = (e as Error).message;
+  }
+  const coMat = cv.sf !== null;
+  cv.width = 2;
+  cv.height = 1;
+  g.fillStyle = '#0000ff';
+  g.fillRect(0, 0, 2, 1);
+  return { loi, coMat, diem: Array.from(cv.diemAnh()) };
+}
+
+Object.assign(globalThis, { toThu, doTocDo, matHong });

@@ -40,4 +40,16 @@ describe('our canvas in Chromium', () => {
     expect(khac).toBeLessThanOrEqual(width * height * 0.001);
     expect(loiTrang).toEqual([]);
   });
+
+  it('gives the size error for a surface the raster library cannot make, keeps none and draws after', async () => {
+    const r = await page.evaluate(() =>
+      (globalThis as unknown as { matHong(): { loi: string; coMat: boolean; diem: number[] } }).matHong(),
+    );
+    expect(r).toEqual({
+      loi: 'Không tạo được mặt vẽ 100000×100000',
+      coMat: false,
+      diem: [0, 0, 255, 255, 0, 0, 255, 255],
+    });
+    expect(loiTrang).toEqual([]);
+  });
 });
