@@ -5,6 +5,7 @@
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 
+import { TEN_GOC_TRANG } from '../src/platform/build-config';
 import type { TraLoi, YeuCau } from './http-kit';
 
 const LOAI: Record<string, string> = {
@@ -55,8 +56,26 @@ function trangCau(kieu: 'nhung' | 'game'): string {
 </script></body></html>`;
 }
 
-/** Pages of the game origin; `web` is the folder of a built web app to serve beside them. */
-export function xuLyTrang(web: string | undefined) {
+/** The servers' origins, as a test build of the app reads them from its page. */
+export interface GocTrang {
+  accountOrigin: string;
+  gameOrigin: string;
+  testGameUrl: string;
+}
+
+/** The app's page with the servers' origins written in before its own scripts. */
+export function trangVoiGoc(html: Buffer, goc: GocTrang): Buffer {
+  const text = html.toString('utf8');
+  const the = `<script>globalThis.${TEN_GOC_TRANG}=${JSON.stringify(goc).replace(/</g, '\\u003c')};</script>`;
+  const i = text.search(/<script\b/i);
+  return Buffer.from(i < 0 ? text + the : text.slice(0, i) + the + text.slice(i), 'utf8');
+}
+
+/**
+ * Pages of the game origin; `web` is the folder of a built web app to serve beside them, whose page
+ * gets the servers' origins from `goc`.
+ */
+export function xuLyTrang(web: string | undefined, goc?: () => GocTrang) {
   const root = web ? path.resolve(web) : undefined;
   return (yc: YeuCau): TraLoi | undefined => {
     if (yc.method !== 'GET') return undefined;
@@ -70,9 +89,10 @@ export function xuLyTrang(web: string | undefined) {
     let file = path.join(root, decodeURIComponent(yc.path));
     if (!file.startsWith(root + path.sep) && file !== root) return { status: 403, text: '' };
     if (!existsSync(file) || statSync(file).isDirectory()) file = path.join(root, 'index.html');
+    const bytes = readFileSync(file);
     return {
       status: 200,
-      bytes: readFileSync(file),
+      bytes: goc && file === path.join(root, 'index.html') ? trangVoiGoc(bytes, goc()) : bytes,
       type: LOAI[path.extname(file)] ?? 'application/octet-stream',
       headers: { 'Cache-Control': 'no-cache' },
     };

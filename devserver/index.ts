@@ -17,16 +17,21 @@ export interface CongMayThu {
 export async function batMayThu(cong: CongMayThu = {}) {
   const tt = taoTrangThai();
   let gocGame = '';
+  let gocTaiKhoan = '';
   /** When set, the account server's game links point at this origin instead of the game server's. */
   let gocLinkLa: string | null = null;
   const taiKhoan = taoMayChu(xuLyTaiKhoan(tt, () => gocLinkLa ?? gocGame));
   const gameThu = taoGameThu(tt);
-  const trang = xuLyTrang(cong.web);
+  const trang = xuLyTrang(cong.web, () => ({
+    accountOrigin: gocTaiKhoan,
+    gameOrigin: gocGame,
+    testGameUrl: `${gocGame}/`,
+  }));
   const chat = taoChatThu(tt);
   const game = taoMayChu((yc) => trang(yc) ?? chat.xuLy(yc) ?? gameThu.xuLy(yc));
   game.server.on('upgrade', chat.nangCap);
   game.server.prependListener('request', gameThu.chanRot);
-  const gocTaiKhoan = await taiKhoan.nghe(cong.taiKhoan ?? 0);
+  gocTaiKhoan = await taiKhoan.nghe(cong.taiKhoan ?? 0);
   gocGame = await game.nghe(cong.game ?? 0);
   return {
     tt,

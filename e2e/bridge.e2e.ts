@@ -1,11 +1,12 @@
 import path from 'node:path';
 
 import type { Frame } from 'playwright-core';
-import { describe, expect, inject, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 
 import { THU_MUC_ANH } from './chromium';
 import { trangChoTep } from './page-per-file';
 import { quaVaiLuot } from './page-turns';
+import { diaChi } from './servers';
 
 const { trang, loi: loiTrang } = trangChoTep();
 
@@ -24,9 +25,9 @@ const nhanDuoc = (f: Frame) => f.evaluate(() => (window as unknown as { __nhan: 
 
 describe('page bridge in the browser', () => {
   it('loads the embedded page with the ticket, gives it __KR_APP, and passes messages both ways', async () => {
-    await trang().goto(`${inject('web')}/#dev/nhung`);
+    await trang().goto(`${diaChi('web')}/#dev/nhung`);
     const f = await trangGame();
-    expect(f.url()).toBe(`${inject('gocGame')}/?nhung=1&man=cho%2Fmarket#ve=v.thu-cau`);
+    expect(f.url()).toBe(`${diaChi('gocGame')}/?nhung=1&man=cho%2Fmarket#ve=v.thu-cau`);
     await f.getByText(/^APP /).waitFor();
     expect(await f.evaluate(() => (window as unknown as { __KR_APP: unknown }).__KR_APP)).toMatchObject({
       os: 'android',
@@ -85,7 +86,7 @@ describe('page bridge in the browser', () => {
       };
     })()`);
     await trang().goto('about:blank');
-    await trang().goto(`${inject('web')}/#dev/nhung`);
+    await trang().goto(`${diaChi('web')}/#dev/nhung`);
     const dangChay = () => trang().evaluate(() => (window as unknown as { __hen5: Set<number> }).__hen5.size);
     const f = await trangGame();
     await f.getByText(/^APP /).waitFor();

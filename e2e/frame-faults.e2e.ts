@@ -5,13 +5,14 @@
 import path from 'node:path';
 
 import { chromium, type Browser, type Locator, type Page } from 'playwright-core';
-import { afterEach, describe, expect, inject, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 
 import type { BanGhi } from '../devserver/http-kit';
 import { TAI_KHOAN_DEMO } from '../devserver/state';
 import { chromiumChay, DIEN_THOAI, THU_MUC_ANH } from './chromium';
 import { game, gui } from './game-session';
 import { quaVaiLuot } from './page-turns';
+import { diaChi } from './servers';
 
 const CHU_TU_CHOI = 'Máy chủ game không nhận vé đăng nhập. Thử lại sau ít phút.';
 
@@ -56,7 +57,7 @@ afterEach(async () => {
   dang = null;
   await game('/__game/dat-lai');
   await game('/__thu/het-loi');
-  await gui(inject('gocTaiKhoan'), '/__thu/het-loi');
+  await gui(diaChi('gocTaiKhoan'), '/__thu/het-loi');
 });
 
 const chup = (p: Page, ten: string) => p.screenshot({ path: path.join(THU_MUC_ANH, `frame-${ten}.png`) });
@@ -65,11 +66,11 @@ async function nhatKy(goc: string): Promise<string[]> {
   return ((await (await fetch(`${goc}/__thu/nhat-ky`)).json()) as BanGhi[]).map((r) => r.path.split('?')[0]!);
 }
 const soLink = async () =>
-  (await nhatKy(inject('gocTaiKhoan'))).filter((x) => x === '/api/app/kolimar').length;
+  (await nhatKy(diaChi('gocTaiKhoan'))).filter((x) => x === '/api/app/kolimar').length;
 
 /** Signs the demo account in from a clean start, leaving the stand-in's switches as they are. */
 async function dangNhap(p: Page, { cho = true } = {}) {
-  await p.goto(inject('web'));
+  await p.goto(diaChi('web'));
   await p.evaluate(() => localStorage.clear());
   await p.reload();
   await p.getByPlaceholder('Email').fill(TAI_KHOAN_DEMO.email);
@@ -131,7 +132,7 @@ async function giuLinkGame(p: Page) {
   let daGiu!: () => void;
   const giu = new Promise<void>((r) => (daGiu = r));
   let mot = false;
-  await p.route(`${inject('gocTaiKhoan')}/api/app/kolimar`, async (route) => {
+  await p.route(`${diaChi('gocTaiKhoan')}/api/app/kolimar`, async (route) => {
     if (mot) return route.continue();
     mot = true;
     // The account server answers at once (the link is good); the answer reaches the page late.
@@ -160,7 +161,7 @@ const hop = async (l: Locator) => (await l.boundingBox())!;
 describe('renewals', () => {
   it('a wallet read that is always refused brings three renewals spaced out, then the refusal text; the account screen and sign-out stay reachable', async () => {
     const { p, loi } = await moi({ dongHo: true });
-    await gui(inject('gocTaiKhoan'), '/__thu/xoa-nhat-ky');
+    await gui(diaChi('gocTaiKhoan'), '/__thu/xoa-nhat-ky');
     await game('/__thu/loi', { kieu: '401', duong: '/api/vi' });
     await dangNhap(p);
     // The entry, then a renewal at once.
@@ -217,13 +218,13 @@ describe('renewals', () => {
       await p.getByText('Đăng xuất').click();
       await p.getByText('Đăng nhập', { exact: true }).waitFor();
     }
-    const truoc = (await nhatKy(inject('gocGame'))).length;
+    const truoc = (await nhatKy(diaChi('gocGame'))).length;
     const traLoi = p.waitForResponse((r) => r.url().endsWith('/api/app/kolimar'));
     giu.tha();
     await traLoi;
     await yenMang(p);
     await chup(p, dangXuat ? 'race-sign-out' : 'race-account');
-    const sau = (await nhatKy(inject('gocGame'))).slice(truoc);
+    const sau = (await nhatKy(diaChi('gocGame'))).slice(truoc);
     expect(sau.filter((x) => x.startsWith('/api/'))).toEqual([]);
     if (dangXuat) {
       expect(await p.getByText('Đăng nhập', { exact: true }).isVisible()).toBe(true);
@@ -309,7 +310,7 @@ describe.each([
   it('login, shell, menu, chat drawer with a toast, account screen: everything reachable', async () => {
     const { p, loi } = await moi({ co });
     await game('/__game/dat-lai');
-    await p.goto(inject('web'));
+    await p.goto(diaChi('web'));
     await p.evaluate(() => localStorage.clear());
     await p.reload();
     for (const l of [

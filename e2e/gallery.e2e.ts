@@ -1,9 +1,10 @@
 import path from 'node:path';
 
-import { describe, expect, inject, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 
 import { DIEN_THOAI, THU_MUC_ANH } from './chromium';
 import { trangChoTep } from './page-per-file';
+import { diaChi } from './servers';
 
 const { trang, loi: loiTrang } = trangChoTep();
 
@@ -19,7 +20,7 @@ const HO = [
 
 describe('kit gallery in the browser', () => {
   it('shows every kit element and widget with the kit fonts, and screenshots it', async () => {
-    await trang().goto(`${inject('web')}/#dev/kit`);
+    await trang().goto(`${diaChi('web')}/#dev/kit`);
     await trang().getByText('Bộ giao diện').waitFor();
     // The seven families are registered as document fonts and have loaded.
     await trang().waitForFunction(

@@ -1,8 +1,9 @@
 // Browser-test helpers for the game screens: the stand-in's switches, and a new player signed in.
 import type { Page } from 'playwright-core';
-import { expect, inject } from 'vitest';
+import { expect } from 'vitest';
 
 import { TAI_KHOAN_DEMO } from '../devserver/state';
+import { diaChi } from './servers';
 
 /** Posts to a switch of a stand-in server ("/__game/...", "/__thu/..."); gives the answer's body. */
 export async function gui(goc: string, duong: string, body: unknown = {}): Promise<unknown> {
@@ -12,7 +13,7 @@ export async function gui(goc: string, duong: string, body: unknown = {}): Promi
 }
 
 /** A switch of the stand-in game server. */
-export const game = (duong: string, body?: unknown) => gui(inject('gocGame'), duong, body);
+export const game = (duong: string, body?: unknown) => gui(diaChi('gocGame'), duong, body);
 
 /** A wallet richer or higher than a new player's, as the stand-in's wallet switch takes it. */
 export interface ViThu {
@@ -31,7 +32,7 @@ export async function vaoNhuNguoiMoi(trang: Page, vi?: ViThu): Promise<void> {
   await game('/__game/dat-lai');
   if (vi) await game('/__game/vi', vi);
   await game('/__thu/het-loi');
-  await trang.goto(inject('web'));
+  await trang.goto(diaChi('web'));
   await trang.evaluate(() => localStorage.clear());
   await trang.reload();
   await trang.getByPlaceholder('Email').fill(TAI_KHOAN_DEMO.email);

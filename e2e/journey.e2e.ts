@@ -3,13 +3,14 @@
 import path from 'node:path';
 
 import type { Frame } from 'playwright-core';
-import { beforeEach, describe, expect, inject, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 
 import type { BanGhi } from '../devserver/http-kit';
 import { TAI_KHOAN_DEMO } from '../devserver/state';
 import { THU_MUC_ANH } from './chromium';
 import { trangChoTep } from './page-per-file';
 import { quaVaiLuot } from './page-turns';
+import { diaChi } from './servers';
 
 const { trang, loi: loiTrang } = trangChoTep();
 
@@ -17,10 +18,10 @@ async function gui(goc: string, duong: string, body: unknown = {}) {
   const r = await fetch(`${goc}${duong}`, { method: 'POST', body: JSON.stringify(body) });
   expect(r.ok).toBe(true);
 }
-const game = (duong: string, body?: unknown) => gui(inject('gocGame'), duong, body);
+const game = (duong: string, body?: unknown) => gui(diaChi('gocGame'), duong, body);
 const loi = (body: unknown) => game('/__thu/loi', body);
 const nhatKyTaiKhoan = async () =>
-  ((await (await fetch(`${inject('gocTaiKhoan')}/__thu/nhat-ky`)).json()) as BanGhi[]).map((r) => r.path);
+  ((await (await fetch(`${diaChi('gocTaiKhoan')}/__thu/nhat-ky`)).json()) as BanGhi[]).map((r) => r.path);
 const chup = (ten: string) => trang().screenshot({ path: path.join(THU_MUC_ANH, `journey-${ten}.png`) });
 
 async function trangNhung(): Promise<Frame> {
@@ -35,7 +36,7 @@ async function trangNhung(): Promise<Frame> {
 }
 
 async function dangNhap() {
-  await trang().goto(inject('web'));
+  await trang().goto(diaChi('web'));
   await trang().evaluate(() => localStorage.clear());
   await trang().reload();
   await trang().getByPlaceholder('Email').fill(TAI_KHOAN_DEMO.email);
@@ -47,14 +48,14 @@ async function dangNhap() {
 beforeEach(async () => {
   await game('/__game/dat-lai');
   await game('/__thu/het-loi');
-  await gui(inject('gocTaiKhoan'), '/__thu/xoa-nhat-ky');
+  await gui(diaChi('gocTaiKhoan'), '/__thu/xoa-nhat-ky');
   loiTrang.length = 0;
 });
 
 describe('a new player in the browser', () => {
   it('signs in, plays through the shell, survives a refused ticket and going offline, and signs out', async () => {
     const p = trang();
-    await p.goto(inject('web'));
+    await p.goto(diaChi('web'));
     await p.getByText('Đăng nhập', { exact: true }).waitFor();
     await chup('01-login');
 

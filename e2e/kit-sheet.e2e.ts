@@ -2,11 +2,12 @@ import { writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { PNG } from 'pngjs';
-import { describe, expect, inject, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 
 import { pngTuDataUrl, soVoiMau } from '../src/engine/canvas/test-golden';
 import { THU_MUC_ANH } from './chromium';
 import { trangChoTep } from './page-per-file';
+import { diaChi } from './servers';
 
 const { trang, loi: loiTrang } = trangChoTep();
 
@@ -14,7 +15,7 @@ type KetQua = { __toKit?: string; __toKitLoi?: string };
 
 describe('the 3D kit in Chromium', () => {
   it('renders the contact sheet of the toolkit pieces as its golden picture', async () => {
-    await trang().goto(`${inject('web')}/#dev/kit-to`);
+    await trang().goto(`${diaChi('web')}/#dev/kit-to`);
     await trang().waitForFunction(
       () => {
         const g = globalThis as unknown as KetQua;

@@ -6,13 +6,14 @@ import { writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { PNG } from 'pngjs';
-import { describe, expect, inject, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 
 import { pngTuDataUrl, soVoiMau } from '../src/engine/canvas/test-golden';
 import { THU_MUC_ANH } from './chromium';
 import { game, vaoNhuNguoiMoi } from './game-session';
 import { trangChoTep } from './page-per-file';
 import { chupTheo } from './pictures';
+import { diaChi } from './servers';
 
 const { trang, loi: loiTrang } = trangChoTep();
 const GOLDEN = path.resolve('src/models/scenes/__golden__');
@@ -43,7 +44,7 @@ describe('the lobby scenes in Chromium', () => {
   ])('draws %s at its fixed time like its golden', async (ten, w, h) => {
     const p = trang();
     if (!p.url().includes('#dev/canh-mau')) {
-      await p.goto(`${inject('web')}/#dev/canh-mau`);
+      await p.goto(`${diaChi('web')}/#dev/canh-mau`);
       await p.waitForFunction(() => !!(globalThis as TrangMau).__canhMau, null, { timeout: 45000 });
     }
     const url = await p.evaluate(([t, a, b]) => (globalThis as TrangMau).__canhMau!.ve(t, a, b), [

@@ -1,11 +1,12 @@
 import path from 'node:path';
 
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import type { BanGhi } from '../devserver/http-kit';
 import { TAI_KHOAN_DEMO } from '../devserver/state';
 import { moTrinhDuyet, THU_MUC_ANH } from './chromium';
+import { diaChi } from './servers';
 
 let browser: Browser;
 let ctx: BrowserContext;
@@ -22,13 +23,13 @@ afterAll(async () => {
 });
 
 async function nhatKy(): Promise<BanGhi[]> {
-  const r = await fetch(`${inject('gocTaiKhoan')}/__thu/nhat-ky`);
+  const r = await fetch(`${diaChi('gocTaiKhoan')}/__thu/nhat-ky`);
   return (await r.json()) as BanGhi[];
 }
 
 describe('sign-in in the browser', () => {
   it('shows the login screen, signs in with the demo account and stores the token', async () => {
-    await page.goto(inject('web'));
+    await page.goto(diaChi('web'));
     await page.getByText('Đăng nhập', { exact: true }).waitFor();
     await expect(page.getByText('KOLIMAR PC')).toBeTruthy();
     await page.screenshot({ path: path.join(THU_MUC_ANH, 'login.png') });

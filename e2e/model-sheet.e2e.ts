@@ -5,7 +5,7 @@ import { writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { PNG } from 'pngjs';
-import { describe, expect, inject, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 
 import { soVoiMau } from '../src/engine/canvas/test-golden';
 import { moTaMon, type BienThe, type MoTaMon, type ThongSo } from '../src/models/parts/descriptions';
@@ -14,6 +14,7 @@ import { tenTheoMau } from '../tools/variant-table-check';
 import { THU_MUC_ANH } from './chromium';
 import { trangChoTep } from './page-per-file';
 import { veToMau } from './pictures';
+import { diaChi } from './servers';
 
 const { trang, loi: loiTrang } = trangChoTep();
 
@@ -74,7 +75,7 @@ describe('the model picture sheet in Chromium', () => {
   });
 
   it('takes descriptions made from the variant table, and refuses what is not one', async () => {
-    await trang().goto(`${inject('web')}/#dev/mau`);
+    await trang().goto(`${diaChi('web')}/#dev/mau`);
     await trang().waitForFunction(() => (globalThis as { __mau?: ToMau }).__mau !== undefined);
     const ds = await trang().evaluate(() =>
       (globalThis as unknown as { __mau: ToMau }).__mau.moTa([

@@ -6,13 +6,14 @@ import path from 'node:path';
 
 import type { Page } from 'playwright-core';
 import { PNG } from 'pngjs';
-import { expect, inject } from 'vitest';
+import { expect } from 'vitest';
 
 import { pngTuDataUrl, soVoiMau } from '../src/engine/canvas/test-golden';
 import type { MoTaMon } from '../src/models/parts/descriptions';
 import type { ToMau } from '../src/models/parts/dev-sheet';
 import type { SoMau, TuyChonTo } from '../src/models/parts/model-sheet';
 import { THU_MUC_ANH } from './chromium';
+import { diaChi } from './servers';
 
 /** The goldens of the scenes' pictures. */
 const GOLDEN_CANH = path.resolve('src/models/scenes/__golden__');
@@ -26,7 +27,7 @@ export const chupTheo =
 /** Opens the development page `#dev/<ten>` afresh and waits until it has set its global `bien`. */
 export async function moTrangDev(p: Page, ten: string, bien: string): Promise<void> {
   await p.goto('about:blank');
-  await p.goto(`${inject('web')}/#dev/${ten}`);
+  await p.goto(`${diaChi('web')}/#dev/${ten}`);
   await p.waitForFunction((b) => !!(window as unknown as Record<string, unknown>)[b], bien, {
     timeout: 30000,
   });
@@ -54,7 +55,7 @@ export async function veToMau(
   list: MoTaMon[],
   tuyChon: TuyChonTo,
 ): Promise<{ png: Buffer; so: SoMau[] }> {
-  await p.goto(`${inject('web')}/#dev/mau`);
+  await p.goto(`${diaChi('web')}/#dev/mau`);
   await p.waitForFunction(() => (globalThis as { __mau?: ToMau }).__mau !== undefined, null, {
     timeout: 45000,
   });

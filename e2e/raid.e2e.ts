@@ -4,13 +4,14 @@
 // that blocks the main button. Screenshots go to e2e/artefacts/.
 
 import type { Page } from 'playwright-core';
-import { describe, expect, inject, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 
 import { TAI_KHOAN_DEMO } from '../devserver/state';
 import type { PhaAnh } from '../src/screens/raid/dev-raid';
 import { game } from './game-session';
 import { trangChoTep } from './page-per-file';
 import { chupTheo, moTrangDev, soVoiAnhCanh } from './pictures';
+import { diaChi } from './servers';
 
 const { trang, loi: loiTrang } = trangChoTep();
 const chup = chupTheo(trang, 'raid');
@@ -25,7 +26,7 @@ async function vaoTrangCuop(p: Page): Promise<void> {
   await game('/__game/dat-lai');
   await game('/__thu/het-loi');
   await p.goto('about:blank');
-  await p.goto(`${inject('web')}/#dev/cuop`);
+  await p.goto(`${diaChi('web')}/#dev/cuop`);
   await p.evaluate(() => localStorage.clear());
   await p.reload();
   await p.getByPlaceholder('Email').fill(TAI_KHOAN_DEMO.email);

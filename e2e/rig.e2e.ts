@@ -10,13 +10,14 @@ import pixelmatch from 'pixelmatch';
 import type { Page } from 'playwright-core';
 import { PNG } from 'pngjs';
 import { PerspectiveCamera, Vector3 } from 'three';
-import { describe, expect, inject, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 
 import { pngTuDataUrl, soVoiMau } from '../src/engine/canvas/test-golden';
 import { CAMERA_DAO, tamKhe } from '../src/models/scenes/rig-layout';
 import { THU_MUC_ANH } from './chromium';
 import { game, vaoNhuNguoiMoi } from './game-session';
 import { trangChoTep } from './page-per-file';
+import { diaChi } from './servers';
 
 const { trang, loi: loiTrang } = trangChoTep();
 const GOLDEN = path.resolve('src/models/scenes/__golden__');
@@ -36,7 +37,7 @@ type TrangDao = {
 async function trangMau(): Promise<Page> {
   const p = trang();
   if (!p.url().includes('#dev/dao-mau')) {
-    await p.goto(`${inject('web')}/#dev/dao-mau`);
+    await p.goto(`${diaChi('web')}/#dev/dao-mau`);
     await p.waitForFunction(() => !!(globalThis as TrangDao).__canhDao, null, { timeout: 45000 });
   }
   return p;

@@ -5,11 +5,12 @@ import path from 'node:path';
 
 import type { Browser, Page } from 'playwright-core';
 import { PNG } from 'pngjs';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { pngTuDataUrl, soVoiMau } from '../src/engine/canvas/test-golden';
 import type { KetQuaVe } from '../src/engine/scene/dev-scene';
 import { moTrinhDuyet, THU_MUC_ANH } from './chromium';
+import { diaChi } from './servers';
 
 let browser: Browser;
 let page: Page;
@@ -48,7 +49,7 @@ const DIEM: [number, number][] = [
 
 async function ve(nhe: boolean): Promise<KetQuaVe> {
   await page.goto('about:blank');
-  await page.goto(`${inject('web')}/#dev/canh`);
+  await page.goto(`${diaChi('web')}/#dev/canh`);
   await page.waitForFunction(() => !!(window as unknown as Partial<TrangCanh>).__canh, null, {
     timeout: 30000,
   });
@@ -90,7 +91,7 @@ describe('the render loop in Chromium', () => {
 describe('the 3D view in Chromium', () => {
   it('shows its steps, then the scene; a tap on the box and a press on the label reach the screen', async () => {
     await page.goto('about:blank');
-    await page.goto(`${inject('web')}/#dev/canh`);
+    await page.goto(`${diaChi('web')}/#dev/canh`);
     const kv = page.getByTestId('canh-3d');
     await kv.waitFor();
     await page.getByText('ĐANG DỰNG CẢNH 3D').waitFor({ state: 'detached', timeout: 30000 });
@@ -146,7 +147,7 @@ describe('the 3D view in Chromium', () => {
 
   it('shows the failure panel with its fixed text when the builder fails', async () => {
     await page.goto('about:blank');
-    await page.goto(`${inject('web')}/#dev/canh-hong`);
+    await page.goto(`${diaChi('web')}/#dev/canh-hong`);
     await page.getByText('Máy này chưa bật được đồ hoạ 3D. Dùng cột trái để mở các màn.').waitFor();
     expect(await page.getByText('builder failed on purpose').count()).toBe(0);
     expect(await page.getByText('ĐANG DỰNG CẢNH 3D').count()).toBe(0);
@@ -181,7 +182,7 @@ describe('freeing in Chromium', () => {
         await buoc.waitFor({ state: 'attached', timeout: 30000 });
         await buoc.waitFor({ state: 'detached', timeout: 30000 });
       };
-      await p.goto(`${inject('web')}/#dev/canh-lap`);
+      await p.goto(`${diaChi('web')}/#dev/canh-lap`);
       await hienXong();
       const LAN = 6;
       for (let i = 0; i < LAN; i++) {

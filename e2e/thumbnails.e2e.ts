@@ -6,12 +6,13 @@ import { writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { PNG } from 'pngjs';
-import { describe, expect, inject, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 
 import { pngTuDataUrl, soVoiMau } from '../src/engine/canvas/test-golden';
 import type { KetQuaTo, ToAnh } from '../src/models/thumbnails/dev-sheet';
 import { DIEN_THOAI, THU_MUC_ANH } from './chromium';
 import { trangChoTep } from './page-per-file';
+import { diaChi } from './servers';
 
 const { trang, loi: loiTrang } = trangChoTep();
 
@@ -44,7 +45,7 @@ const diem = (png: PNG, x: number, y: number) => [
 
 describe('part pictures in Chromium', () => {
   it('renders 224 × 224 transparent PNGs of every kind, kept as a golden, and shows them after a reload with no render', async () => {
-    await trang().goto(`${inject('web')}/#dev/anh-lk`);
+    await trang().goto(`${diaChi('web')}/#dev/anh-lk`);
     await moTrang();
     const dau = await veTo();
     expect(dau.soLanVe).toBe(18);
@@ -88,7 +89,7 @@ describe('part pictures in Chromium', () => {
   });
 
   it('tone-maps like the scenes, leaves unlit LEDs alone and keeps half-covered colours', async () => {
-    await trang().goto(`${inject('web')}/#dev/anh-lk`);
+    await trang().goto(`${diaChi('web')}/#dev/anh-lk`);
     await moTrang();
     const kq = await trang().evaluate(() => (globalThis as unknown as { __anhLk: ToAnh }).__anhLk.thu());
     const [kinh, den, xam] = kq.png.map((u) => PNG.sync.read(pngTuDataUrl(u)));
@@ -106,7 +107,7 @@ describe('part pictures in Chromium', () => {
   });
 
   it('keeps files in IndexedDB: ranges, a move over a file, deletion, refused paths and object URLs', async () => {
-    await trang().goto(`${inject('web')}/#dev/anh-lk`);
+    await trang().goto(`${diaChi('web')}/#dev/anh-lk`);
     await moTrang();
     const kq = await trang().evaluate(async () => {
       const kho = (globalThis as unknown as { __anhLk: ToAnh }).__anhLk.kho;
@@ -154,7 +155,7 @@ describe('part pictures in Chromium', () => {
   it('shows the tile gallery with pictures filling in', async () => {
     // a new fragment alone does not load the app again
     await trang().goto('about:blank');
-    await trang().goto(`${inject('web')}/#dev/o-mon`);
+    await trang().goto(`${diaChi('web')}/#dev/o-mon`);
     await trang().getByText('Ô món').waitFor();
     await trang().waitForFunction(
       () =>

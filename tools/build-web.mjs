@@ -1,5 +1,6 @@
 // Builds the browser target with Expo's web export into dist-web/ (or the folder given). The build constants come from
-// KOLIMAR_* variables of the environment (they default to the stand-in servers on loopback).
+// KOLIMAR_* variables of the environment (they default to the stand-in servers on loopback);
+// KOLIMAR_SERVED_ORIGINS=1 makes a test build that takes the origins from the stand-in server serving it.
 import { spawnSync } from 'node:child_process';
 import { copyFileSync, mkdirSync } from 'node:fs';
 import { createRequire } from 'node:module';
@@ -16,6 +17,7 @@ for (const [from, to] of [
   ['KOLIMAR_TEST_GAME', 'EXPO_PUBLIC_KOLIMAR_TEST_GAME'],
   ['KOLIMAR_TEST_GAME_URL', 'EXPO_PUBLIC_KOLIMAR_TEST_GAME_URL'],
   ['KOLIMAR_DEV', 'EXPO_PUBLIC_KOLIMAR_DEV'],
+  ['KOLIMAR_SERVED_ORIGINS', 'EXPO_PUBLIC_KOLIMAR_SERVED_ORIGINS'],
 ]) {
   if (process.env[from] !== undefined) env[to] = process.env[from];
 }
