@@ -3,19 +3,20 @@
 // gold, the wallet follows a tower fight left midway and an away-raid report, and the raid screen keeps its
 // tab and chosen player across the machine viewer. Screenshots go to e2e/artefacts/.
 import type { Page, Request, Route } from 'playwright-core';
-import { describe, expect, inject, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 
 import { so } from '../src/shell/text';
 import { game, vaoNhuNguoiMoi } from './game-session';
 import { trangChoTep } from './page-per-file';
 import { chupTheo } from './pictures';
+import { diaChi } from './servers';
 
 const { trang, loi: loiTrang } = trangChoTep();
 const chup = chupTheo(trang, 'command-outcomes');
 
 /** The gold the stand-in holds for the player of a game ticket. */
 async function vangCua(ve: string): Promise<number> {
-  const r = await fetch(`${inject('gocGame')}/api/vi`, { headers: { Authorization: `Bearer ${ve}` } });
+  const r = await fetch(`${diaChi('gocGame')}/api/vi`, { headers: { Authorization: `Bearer ${ve}` } });
   return ((await r.json()) as { vang: number }).vang;
 }
 const veTrang = async (p: Page) => (await p.evaluate(() => localStorage.getItem('kolimar.ve'))) ?? '';
@@ -57,7 +58,7 @@ describe('after a command', () => {
     const p = trang();
     await vaoNhuNguoiMoi(p);
     const email = `nguoi-sau-${Date.now()}@kolimar.vn`;
-    const tao = await fetch(`${inject('gocTaiKhoan')}/dang-ky`, {
+    const tao = await fetch(`${diaChi('gocTaiKhoan')}/dang-ky`, {
       method: 'POST',
       body: new URLSearchParams({ email, password: 'matkhau-sau' }),
     });

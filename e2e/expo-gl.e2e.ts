@@ -6,11 +6,12 @@ import path from 'node:path';
 
 import type { Page } from 'playwright-core';
 import { PNG } from 'pngjs';
-import { beforeAll, describe, expect, inject, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 
 import { THU_MUC_ANH } from './chromium';
 import { vaoNhuNguoiMoi } from './game-session';
 import { trangChoTep } from './page-per-file';
+import { diaChi } from './servers';
 
 const { trang, loi: loiTrang } = trangChoTep();
 const canhBao: string[] = [];
@@ -103,7 +104,7 @@ describe('the expo-gl profile', () => {
     const p = trang();
     // a new load: the development page is chosen when the app starts
     await p.goto('about:blank');
-    await p.goto(`${inject('web')}/#dev/anh-lk`);
+    await p.goto(`${diaChi('web')}/#dev/anh-lk`);
     await p.waitForFunction(() => (globalThis as { __anhLk?: unknown }).__anhLk !== undefined, null, {
       timeout: 45000,
     });

@@ -12,6 +12,9 @@ vi.mock('../../engine/scene/view', async () =>
   }),
 );
 
+// The opening's minimum times are kept by the fake-clock tests (Hop.timer.test.tsx); here they are zero.
+vi.mock('./boxes-text', async (goc) => ({ ...(await goc<object>()), MO_TOI_THIEU: 0, NO_MS: 0, NO_Z_MS: 0 }));
+
 const sv = await moiTruongThu();
 const { datLaiThu, donThu, moManHinh } = await import('../test-screen');
 const { Hop } = await import('./Hop');
@@ -34,7 +37,7 @@ beforeEach(async () => {
 afterEach(donThu);
 
 describe('Hop', () => {
-  it('opens the daily box, bursts after the minimum wait, keeps the card of the chest it opened and rereads the wallet', async () => {
+  it('opens the daily box, bursts, keeps the card of the chest it opened and rereads the wallet', async () => {
     sw('/ep', { loai: 'gpu', bac: 'common' });
     const di = moMan();
     await screen.findByText('miễn phí · mỗi ngày 1 lần');
@@ -43,16 +46,15 @@ describe('Hop', () => {
     expect(screen.getByText('Tỉ lệ theo cấp 1 của bạn', { exact: false })).toBeTruthy();
     expect(screen.getByText('1 ngày · ×1')).toBeTruthy();
     const vi0 = yeuCau('/api/vi').length;
-    const t0 = Date.now();
     fireEvent.click(nut(/^MỞ HỘP/));
-    await screen.findByText('Đang mở…');
+    expect(screen.getByText('Đang mở…')).toBeTruthy();
     expect(lan('quay')).toHaveLength(1);
-    // a chest picked while the box opens becomes the current one; the opening goes on with the daily box
+    // a chest picked while the box opens (its command not answered yet) becomes the current one; the
+    // opening goes on with the daily box
     fireEvent.click(nut(/Thùng Linh Kiện HOX Gamer Cấp Tốc/));
     await waitFor(() => expect(cuoi('mauRuong')).toEqual(['#a855f7']));
     const the = await screen.findByTestId('the-ket-qua', undefined, { timeout: 5000 });
     const no = lan('no')[0]!;
-    expect(no[2] - t0).toBeGreaterThanOrEqual(1290);
     expect(no[1][0]).toBe('#94a3b8');
     expect(no[1][1]).toBe(false);
     expect(no[1][2]).toMatchObject({ loai: 'gpu', bac: 0 });

@@ -20,6 +20,9 @@ import { mauBac } from '../../shell/text';
 import { Cuon, DongChon } from '../../shell/widgets';
 import { cho } from '../fight';
 import {
+  MO_TOI_THIEU,
+  NO_MS,
+  NO_Z_MS,
   anhDuoc,
   chipTiLe,
   CHU_CHU_NHAN,
@@ -156,7 +159,7 @@ export function Hop() {
             if (laBanGhi(kq) && (laHopNgay(rr) || laBanGhi(kq.doHiem) || kq.vaoThu === true)) void taiVi();
             return kq;
           }),
-        cho(1300),
+        cho(MO_TOI_THIEU),
       ]);
       if (!hien.current) return;
       if (!laBanGhi(tl)) {
@@ -179,7 +182,7 @@ export function Hop() {
       const b = moi.current.bang;
       const moTa = laBanGhi(tl.mon) && b ? moTaMon(tl.mon, hatMon(tl.mon), b) : null;
       hopCua(canh.current)?.no(mauNo(tl), laZ, moTa);
-      await cho(laZ ? 900 : 520);
+      await cho(laZ ? NO_Z_MS : NO_MS);
       if (!hien.current) return;
       setKq({ du: tl, ruong: rr });
       setPha('kq');

@@ -79,6 +79,12 @@ export interface CuaToi {
   level: number;
 }
 
+/** The shortest time a chest spins before it bursts. */
+export const MO_TOI_THIEU = 1300;
+/** How long the burst plays before the card (a Z-Avora's longer). */
+export const NO_MS = 520;
+export const NO_Z_MS = 900;
+
 export const CHU_DANG_MO = 'Đang mở…';
 export const CHU_CHU_NHAN = 'Chủ nhân đồ hiếm';
 export const CHU_PHU_CHU_NHAN = 'Z-Avora, Cá Mập — rất hiếm';

@@ -11,6 +11,14 @@ vi.mock('../../engine/scene/view', async () =>
   (await import('../test-view')).canh3DGhi(arena.goi, { tran: ['dat', 'danh', 'ketQua', 'truot', 'nghi'] }),
 );
 
+// The fight's minimum times are kept by the fake-clock tests (CuopKho.timer.test.tsx); here they are zero.
+vi.mock('./raid-text', async (goc) => ({
+  ...(await goc<object>()),
+  DANH_TOI_THIEU: 0,
+  KET_QUA_MS: 0,
+  TRUOT_MS: 0,
+}));
+
 const sv = await moiTruongThu();
 const { datLaiThu, donThu } = await import('../test-screen');
 const { henCuop } = await import('../fight');
@@ -34,19 +42,17 @@ afterEach(donThu);
 
 async function danhXong(ten = 'THẮNG') {
   fireEvent.click(nut('CƯỚP'));
-  // the fight's minimum time plus its answer; a busy machine running the whole suite needs room
+  // the fight's answer; a busy machine running the whole suite needs room
   await screen.findByText(ten, undefined, { timeout: 15000 });
 }
 
 describe('CuopKho', () => {
-  it('plays a fight for at least its minimum time, then the card, and a replay pressed twice runs once', async () => {
+  it('plays a fight, then the card, and a replay pressed twice runs once', async () => {
     sw('/ep', { thang: true, mon: false });
     render(<CuopKho />);
     await screen.findByText('Sức thủ');
-    const t0 = Date.now();
     await danhXong();
-    const [, , luc] = lan('ketQua')[0];
-    expect(luc - t0).toBeGreaterThanOrEqual(1490);
+    expect(lan('ketQua')[0][1]).toEqual([true]);
     expect(lan('danh')).toHaveLength(1);
     expect(yeuCau('/api/cuop/danh')).toHaveLength(1);
 

@@ -15,6 +15,8 @@ const doc = vi.hoisted(() => ({
   keThu: {} as Record<string, unknown>,
   // how long the inspection of a key takes to answer
   treSoi: {} as Record<string, number>,
+  // the fight command's answer
+  danh: {} as Record<string, unknown>,
 }));
 vi.mock('../../frame/game-server', async (goc) => {
   const that = await goc<typeof GameServer>();
@@ -40,6 +42,8 @@ vi.mock('../../frame/game-server', async (goc) => {
     // each key's inspection names its own defence
     if (duong === '/api/cuop/soi?khoa=a') return { uoc: { sucThu: 1111, cuaThang: 0.5 } };
     if (duong === '/api/cuop/soi?khoa=b') return { uoc: { sucThu: 2222, cuaThang: 0.5 } };
+    if (duong === '/api/cuop/tran?id=t1')
+      return { tran: { id: 't1', chieu: 'di', ten: 'Ánh', thang: true, sucKe: 1000, sucThu: 800, vang: 50 } };
     return {};
   };
   return {
@@ -50,11 +54,7 @@ vi.mock('../../frame/game-server', async (goc) => {
       if (tre) await new Promise((xong) => setTimeout(xong, tre));
       return tl(duong);
     }),
-    lenh: vi.fn(async (duong: string) =>
-      duong === '/api/cuop/danh'
-        ? { thang: true, id: 't1', chi: { sucKe: 1000, sucThu: 800, mayRui: 1 }, vang: 50 }
-        : { tran: [] },
-    ),
+    lenh: vi.fn(async (duong: string) => (duong === '/api/cuop/danh' ? doc.danh : { tran: [] })),
   };
 });
 // The 3D view hands over a scene whose arena control records the calls.
@@ -85,6 +85,7 @@ beforeEach(() => {
   doc.khienToi = T + 90_000;
   doc.keThu = {};
   doc.treSoi = {};
+  doc.danh = { thang: true, id: 't1', chi: { sucKe: 1000, sucThu: 800, mayRui: 1 }, vang: 50 };
 });
 afterEach(() => {
   cleanup();
@@ -116,23 +117,56 @@ describe('CuopKho under a fake clock', () => {
     expect(lanDoc('/api/cuop/soi?khoa=k')).toBe(2);
   });
 
-  it('plays a fight answered at once for 1500 ms before the result, and 1100 ms more before the card', async () => {
+  it.each([
+    ['a fight', 'ketQua', 1100, 'THẮNG', {}],
+    [
+      'a raid that did not take place',
+      'truot',
+      550,
+      'KHÔNG ĐÁNH ĐƯỢC',
+      { thang: false, lyDo: 'khien', hoan: 4 },
+    ],
+  ])(
+    'plays %s answered at once for 1500 ms before %s, and %d ms more before the card %s',
+    async (_, end, ms, card, answer) => {
+      if (Object.keys(answer).length) doc.danh = answer;
+      vi.useFakeTimers({ now: T });
+      render(<CuopKho />);
+      await doi(0);
+      fireEvent.click(screen.getByRole('button', { name: 'CƯỚP' }));
+      await doi(0);
+      expect(doc.tran).toContain('danh');
+      expect(screen.getByText('Đang phá tường lửa…')).toBeTruthy();
+      await doi(1499);
+      expect(doc.tran).not.toContain(end);
+      await doi(1);
+      expect(doc.tran).toContain(end);
+      await doi(ms - 1);
+      expect(screen.queryByText(card)).toBeNull();
+      await doi(1);
+      expect(screen.getByText(card)).toBeTruthy();
+      expect(screen.getByText('Bạn đánh Ánh')).toBeTruthy();
+    },
+  );
+
+  it('plays a replay for 1500 ms before the result, and 1100 ms more before its card', async () => {
     vi.useFakeTimers({ now: T });
     render(<CuopKho />);
     await doi(0);
     fireEvent.click(screen.getByRole('button', { name: 'CƯỚP' }));
+    await doi(2600);
+    doc.tran.length = 0;
+    fireEvent.click(screen.getByRole('button', { name: 'Xem lại' }));
     await doi(0);
     expect(doc.tran).toContain('danh');
-    expect(screen.getByText('Đang phá tường lửa…')).toBeTruthy();
     await doi(1499);
     expect(doc.tran).not.toContain('ketQua');
     await doi(1);
     expect(doc.tran).toContain('ketQua');
     await doi(1099);
-    expect(screen.queryByText('THẮNG')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Nhật ký' })).toBeNull();
     await doi(1);
-    expect(screen.getByText('THẮNG')).toBeTruthy();
-    expect(screen.getByText('Bạn đánh Ánh')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Nhật ký' })).toBeTruthy();
   });
 
   it.each([

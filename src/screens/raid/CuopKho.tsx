@@ -16,6 +16,9 @@ import { baoTin } from '../../shell/toasts';
 import { baoCuopVang, cho, giuViTriCuop, KHONG_XAY_RA, layHenCuop, layViTriCuop, useBayGio } from '../fight';
 import { PanelArena, PanelDs, PanelSoi } from './panels';
 import {
+  DANH_TOI_THIEU,
+  KET_QUA_MS,
+  TRUOT_MS,
   chuBaoCuop,
   dongTraCuu,
   henLamMoi,
@@ -185,10 +188,10 @@ export function CuopKho() {
         sucKe,
         sucThu,
       });
-      await cho(1500);
+      await cho(DANH_TOI_THIEU);
       if (!hien.current) return;
       tranCua(canh.current)?.ketQua(t.thang === true);
-      await cho(1100);
+      await cho(KET_QUA_MS);
       if (!hien.current) return;
       setThe(theTuXemLai(t));
       setPha('kq');
@@ -215,7 +218,7 @@ export function CuopKho() {
       tranCua(canh.current)?.danh();
       const [kq] = await Promise.all([
         lenhCuop.chay(() => lenh<KetQuaCuop>('/api/cuop/danh', thanDanh(khoa, kk.phucThu, kk.baoThuClan))),
-        cho(1500),
+        cho(DANH_TOI_THIEU),
       ]);
       if (!hien.current) return;
       if (!laBanGhi(kq)) {
@@ -228,10 +231,10 @@ export function CuopKho() {
       const lyDo = typeof kq.lyDo === 'string' ? kq.lyDo : '';
       if (KHONG_XAY_RA.has(lyDo)) {
         tranCua(canh.current)?.truot();
-        await cho(550);
+        await cho(TRUOT_MS);
       } else {
         tranCua(canh.current)?.ketQua(kq.thang === true);
-        await cho(1100);
+        await cho(KET_QUA_MS);
       }
       if (!hien.current) return;
       setThe(theTuDanh(kq, ten, ton, sucThu));

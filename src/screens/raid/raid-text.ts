@@ -192,6 +192,13 @@ const laDong = (x: unknown): x is DoiThuCuop => laBanGhi(x) && typeof x.khoa ===
 const dsDong = (x: unknown): DoiThuCuop[] => (Array.isArray(x) ? x.filter(laDong) : []);
 
 export const CO_TRANG = 10;
+
+/** The shortest time a fight, or a replay, plays before its result. */
+export const DANH_TOI_THIEU = 1500;
+/** How long the result plays before the card. */
+export const KET_QUA_MS = 1100;
+/** How long a raid that did not take place slips before the card. */
+export const TRUOT_MS = 550;
 /** The refresh timer never waits longer than this; it is set again when it fires. */
 export const TRAN_HEN_GIO = 3_600_000;
 

@@ -11,6 +11,9 @@ vi.mock('../../engine/scene/view', async () =>
   (await import('../test-view')).canh3DGhi(thap.goi, { thap: ['dat', 'danh', 'ket'] }),
 );
 
+// The fight's minimum times are kept by the fake-clock tests (Thap.timer.test.tsx); here they are zero.
+vi.mock('./tower-text', async (goc) => ({ ...(await goc<object>()), DANH_TOI_THIEU: 0, KET_QUA_MS: 0 }));
+
 const sv = await moiTruongThu();
 const { datLaiThu, donThu, moManHinh } = await import('../test-screen');
 const { Thap } = await import('./Thap');
@@ -33,12 +36,11 @@ beforeEach(async () => {
 afterEach(donThu);
 
 describe('Thap', () => {
-  it('plays a fight for its minimum time, shows the card, follows the next stage and leads to the mail', async () => {
+  it('plays a fight, shows the card, follows the next stage and leads to the mail', async () => {
     sw('/ep', { thang: true, roi: true });
     const di = moMan();
     await screen.findByText('ĐÁNH ẢI 1');
     await waitFor(() => expect(lan('dat').at(-1)![1]).toEqual([0, 1, 18]));
-    const t0 = Date.now();
     const viTruoc = yeuCau('/api/vi').length;
     fireEvent.click(nut('ĐÁNH ẢI 1'));
     // a second press while fighting does nothing
@@ -46,7 +48,6 @@ describe('Thap', () => {
     await screen.findByText('Qua ải 1!', undefined, { timeout: 5000 });
     expect(lan('danh')).toHaveLength(1);
     expect(lan('ket')[0][1]).toEqual([true]);
-    expect(lan('ket')[0][2] - t0).toBeGreaterThanOrEqual(890);
     expect(yeuCau('/api/thap/danh')).toHaveLength(1);
     expect(JSON.parse(yeuCau('/api/thap/danh')[0].body!)).not.toHaveProperty('ai');
     // the first-win reward went to the mailbox: the wallet is read again for its unread count

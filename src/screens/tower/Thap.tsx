@@ -18,6 +18,8 @@ import { Chu, Cta, Dau, FONT, Hang, Icon, Kinh, MAU, Nut, Thanh } from '../../sh
 import { Chip } from '../../shell/widgets';
 import { cho } from '../fight';
 import {
+  DANH_TOI_THIEU,
+  KET_QUA_MS,
   chuBxh,
   chuCaMap,
   chuCanh,
@@ -121,7 +123,7 @@ export function Thap() {
           if (kq && typeof kq === 'object' && theKetQua(kq).hopThu) void taiVi();
           return kq;
         }),
-      cho(900),
+      cho(DANH_TOI_THIEU),
     ]);
     if (!hien.current) return;
     if (!tl || typeof tl !== 'object') {
@@ -131,7 +133,7 @@ export function Thap() {
       return;
     }
     thapCua(canh.current)?.ket(tl.thang === true);
-    await cho(350);
+    await cho(KET_QUA_MS);
     if (!hien.current) return;
     setKq(tl);
     setPha('kq');

@@ -122,6 +122,11 @@ export function aiChon(chon: number, aiKe: number): number {
 }
 
 /** Power, reward and drop rarity of stage n (past the base tower by the later rules). */
+/** The shortest time a fight plays before its result. */
+export const DANH_TOI_THIEU = 900;
+/** How long the result plays before the card. */
+export const KET_QUA_MS = 350;
+
 export const sucCuaAi = (n: number): number => sucAiB(n, sucAi);
 export const thuongCuaAi = (n: number): { vang: number; kc: number } => thuongAiB(n, thuongAi);
 export const bacCuaAi = (n: number): string => bacRoiAi(Math.min(n, THAP_AI_GOC));
