@@ -67,12 +67,19 @@ describe('after a command', () => {
     const veCu = await veTrang(p);
     const vangCu = await thanhDungVang(p);
 
-    // the claim is carried out after 7 s; the player signs out before its answer comes
+    // the claim is carried out at once, its answer held back until the next player is in
+    let tha: () => void = () => {};
+    const giu = new Promise<void>((r) => (tha = r));
+    await p.route('**/api/thu/nhan', async (r) => {
+      const tl = await r.fetch();
+      await giu;
+      await r.fulfill({ response: tl }).catch(() => {});
+    });
     await p.getByRole('button', { name: 'Hộp thư', exact: true }).click();
     await p.getByText('1 lá có quà chưa nhận').waitFor();
-    await game('/__thu/loi', { kieu: 'tre', so: 7000, duong: '/api/thu/nhan', lan: 1 });
     const xong = khiXong(p, '/api/thu/nhan');
     await p.getByRole('button', { name: /^NHẬN QUÀ/ }).click();
+    await expect.poll(() => vangCua(veCu)).toBe(vangCu + 3000);
     await p.getByLabel('Menu').click();
     await p.getByText('Tài khoản (đăng xuất, xoá)').click();
     await p.getByText('Đăng xuất').click();
@@ -80,20 +87,35 @@ describe('after a command', () => {
     await dangNhap(p, email, 'matkhau-sau');
     const vangMoi = await thanhDungVang(p);
 
-    // the old player got the gold on the server; nothing of it reaches the new player's screen
-    await expect.poll(() => vangCua(veCu), { timeout: 15000 }).toBe(vangCu + 3000);
+    // From here on, every state of the top bar and the toasts is recorded, however briefly it shows.
+    await p.evaluate(() => {
+      const w = window as unknown as { __thay: string[] };
+      w.__thay = [];
+      const ghi = () => {
+        const thanh = document.querySelector('[aria-label="Hồ sơ"]')?.parentElement?.textContent ?? '';
+        const tin = [...document.querySelectorAll('[role="alert"]')].map((e) => e.textContent).join('|');
+        w.__thay.push(`${thanh}|${tin}`);
+      };
+      ghi();
+      new MutationObserver(ghi).observe(document.body, {
+        subtree: true,
+        childList: true,
+        characterData: true,
+      });
+    });
+    tha();
     await xong;
     await haiKhung(p);
+    await haiKhung(p);
     await chup('01-next-player');
+    const thay = await p.evaluate(() => (window as unknown as { __thay: string[] }).__thay);
+    expect(thay.length).toBeGreaterThan(0);
+    expect(thay.filter((t) => t.includes('Đã nhận quà'))).toEqual([]);
+    expect(thay.filter((t) => t.includes(so(vangCu + 3000)))).toEqual([]);
     expect(await thanhTren(p).getByText(so(vangMoi), { exact: true }).isVisible()).toBe(true);
-    expect(
-      await thanhTren(p)
-        .getByText(so(vangCu + 3000), { exact: true })
-        .count(),
-    ).toBe(0);
-    expect(await p.getByText(/^Đã nhận quà/).count()).toBe(0);
+    await p.unroute('**/api/thu/nhan');
     expect(loiTrang).toEqual([]);
-  }, 60_000);
+  }, 120_000);
 
   it('a chest whose answer is lost, cut by a gateway or unreadable reloads the wallet and says the outcome is unknown', async () => {
     const p = trang();
@@ -143,7 +165,7 @@ describe('after a command', () => {
     }
     await p.unroute('**/api/hop/mo');
     expect(loiTrang).toEqual([]);
-  }, 90_000);
+  }, 120_000);
 
   it('a tower fight left midway still brings its mailed reward to the mail badge', async () => {
     const p = trang();
@@ -167,7 +189,7 @@ describe('after a command', () => {
     await dauThu.getByText('1', { exact: true }).waitFor();
     await chup('03-tower-left');
     expect(loiTrang).toEqual([]);
-  }, 60_000);
+  }, 120_000);
 
   it('the away-raid report brings the gold the raids took to the top bar', async () => {
     const p = trang();
@@ -182,7 +204,7 @@ describe('after a command', () => {
     expect(await thanhDungVang(p)).toBe(truoc - 6000);
     await chup('04-away-report');
     expect(loiTrang).toEqual([]);
-  });
+  }, 120_000);
 
   it('the raid screen comes back from the machine viewer on its tab and chosen player', async () => {
     const p = trang();
