@@ -9,6 +9,7 @@ import type { CanhAnhHop } from '../src/screens/boxes/dev-hop';
 import { game, vaoNhuNguoiMoi } from './game-session';
 import { trangChoTep } from './page-per-file';
 import { chupTheo, moTrangDev, soVoiAnhCanh } from './pictures';
+import { haiKhung } from './waits';
 
 const { trang, loi: loiTrang } = trangChoTep();
 const chup = chupTheo(trang, 'boxes');
@@ -62,7 +63,7 @@ describe('the boxes screen', () => {
     expect(Date.now() - t0).toBeGreaterThanOrEqual(1300 + 520);
     await the.getByText('Thường · RAM').waitFor();
     await the.getByText('Chuỗi 1 ngày · hệ số may mắn ×1').waitFor();
-    await p.waitForTimeout(400);
+    await haiKhung(p);
     await chup('03-daily');
     await p.getByRole('button', { name: 'Đóng', exact: true }).click();
     await the.waitFor({ state: 'detached' });
@@ -80,7 +81,7 @@ describe('the boxes screen', () => {
     await the.getByText(/ sức/).waitFor();
     await cta('MỞ TIẾP').waitFor();
     await p.getByText('18/20').first().waitFor();
-    await p.waitForTimeout(1200);
+    await haiKhung(p);
     await chup('05-won-card');
 
     // "Xem kho" leads to the warehouse
@@ -96,7 +97,7 @@ describe('the boxes screen', () => {
     await cta('MỞ HỘP').click();
     await the.getByText('TRÚNG ĐỒ GIỚI HẠN: HOX Z-Avora — quà mừng đã gửi vào hộp thư').waitFor();
     await the.getByText('Huyền thoại · CPU').waitFor();
-    await p.waitForTimeout(1200);
+    await haiKhung(p);
     await chup('07-z-avora');
     await p.getByRole('button', { name: 'Đóng', exact: true }).click();
 
@@ -107,7 +108,7 @@ describe('the boxes screen', () => {
     await chu.getByText('Z-Avora · chiếc số 2 · 26/12').waitFor();
     await chu.getByText('Bão Tố').waitFor();
     await chu.getByText('Case Cá Mập · chiếc số 1 · 24/12').waitFor();
-    await p.waitForTimeout(800);
+    await haiKhung(p);
     await chup('08-owners');
     await p.getByLabel('Đóng').click();
     await chu.waitFor({ state: 'detached' });

@@ -11,14 +11,12 @@ import { diaChi } from './servers';
 const { trang, loi: loiTrang } = trangChoTep();
 
 async function trangGame(): Promise<Frame> {
-  for (let i = 0; i < 100; i++) {
-    const f = trang()
+  const tim = () =>
+    trang()
       .frames()
       .find((x) => x.url().includes('nhung=1'));
-    if (f) return f;
-    await trang().waitForTimeout(50);
-  }
-  throw new Error('the embedded page did not load');
+  await expect.poll(() => !!tim(), { message: 'the embedded page did not load', timeout: 15_000 }).toBe(true);
+  return tim()!;
 }
 
 const nhanDuoc = (f: Frame) => f.evaluate(() => (window as unknown as { __nhan: unknown[] }).__nhan);

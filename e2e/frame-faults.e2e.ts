@@ -13,6 +13,7 @@ import { chromiumChay, DIEN_THOAI, THU_MUC_ANH } from './chromium';
 import { game, gui } from './game-session';
 import { quaVaiLuot } from './page-turns';
 import { diaChi } from './servers';
+import { theoDoiMang } from './waits';
 
 const CHU_TU_CHOI = 'Máy chủ game không nhận vé đăng nhập. Thử lại sau ít phút.';
 
@@ -161,18 +162,20 @@ const hop = async (l: Locator) => (await l.boundingBox())!;
 describe('renewals', () => {
   it('a wallet read that is always refused brings three renewals spaced out, then the refusal text; the account screen and sign-out stay reachable', async () => {
     const { p, loi } = await moi({ dongHo: true });
+    const mang = theoDoiMang(p);
     await gui(diaChi('gocTaiKhoan'), '/__thu/xoa-nhat-ky');
     await game('/__thu/loi', { kieu: '401', duong: '/api/vi' });
     await dangNhap(p);
     // The entry, then a renewal at once.
     await expect.poll(soLink, { timeout: 15_000 }).toBe(2);
-    // Fake time in small steps, each followed by a moment for the answers to come: when did each
-    // further renewal ask for a link?
+    // Fake time in small steps, each followed by the page's turns and its requests answered: when did
+    // each further renewal ask for a link?
     const moc: Array<[number, number]> = [[0, 2]];
     let lucBao = -1;
     for (let t = 250; t <= 20_000; t += 250) {
       await p.clock.runFor(250);
-      await p.waitForTimeout(25);
+      await quaVaiLuot(p);
+      await mang.yen();
       const n = await soLink();
       if (n !== moc.at(-1)![1]) moc.push([t, n]);
       if (lucBao < 0 && (await p.getByText(CHU_TU_CHOI).count()) > 0) {

@@ -5,6 +5,7 @@ import { describe, expect, it } from 'vitest';
 import { DIEN_THOAI, THU_MUC_ANH } from './chromium';
 import { trangChoTep } from './page-per-file';
 import { diaChi } from './servers';
+import { haiKhung } from './waits';
 
 const { trang, loi: loiTrang } = trangChoTep();
 
@@ -49,7 +50,7 @@ describe('kit gallery in the browser', () => {
     await trang().getByText('Bấm: NutChac').waitFor();
 
     await trang().setViewportSize({ width: DIEN_THOAI.width, height: 3000 });
-    await trang().waitForTimeout(200);
+    await haiKhung(trang());
     await trang().screenshot({ path: path.join(THU_MUC_ANH, 'gallery-full.png') });
     await trang().getByRole('button', { name: 'Đóng' }).click();
     await trang().getByText('Bấm: KhungNoi đóng').waitFor();

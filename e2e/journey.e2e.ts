@@ -11,6 +11,7 @@ import { THU_MUC_ANH } from './chromium';
 import { trangChoTep } from './page-per-file';
 import { quaVaiLuot } from './page-turns';
 import { diaChi } from './servers';
+import { haiKhung, theoDoiMang } from './waits';
 
 const { trang, loi: loiTrang } = trangChoTep();
 
@@ -25,14 +26,12 @@ const nhatKyTaiKhoan = async () =>
 const chup = (ten: string) => trang().screenshot({ path: path.join(THU_MUC_ANH, `journey-${ten}.png`) });
 
 async function trangNhung(): Promise<Frame> {
-  for (let i = 0; i < 200; i++) {
-    const f = trang()
+  const tim = () =>
+    trang()
       .frames()
       .find((x) => x.url().includes('nhung=1'));
-    if (f) return f;
-    await trang().waitForTimeout(25);
-  }
-  throw new Error('the embedded page did not load');
+  await expect.poll(() => !!tim(), { message: 'the embedded page did not load', timeout: 15_000 }).toBe(true);
+  return tim()!;
 }
 
 async function dangNhap() {
@@ -140,6 +139,7 @@ describe('a new player in the browser', () => {
 
   it('keeps going through malformed, failing and refused answers, and recovers when they are good again', async () => {
     const p = trang();
+    const mang = theoDoiMang(p);
     await dangNhap();
 
     // wrong types and missing fields everywhere the shell, top bar, store and chat read
@@ -153,9 +153,10 @@ describe('a new player in the browser', () => {
     for (const [duong, body] of sai) await game('/__game/tra-loi', { duong, status: 200, body });
     await p.reload();
     await p.getByLabel('Menu').waitFor();
-    await p.waitForTimeout(800);
+    await expect.poll(() => p.getByText('—').count()).toBeGreaterThan(0);
+    await mang.yen();
+    await haiKhung(p);
     await chup('11-malformed');
-    expect(await p.getByText('—').count()).toBeGreaterThan(0);
     await game('/__game/dat-lai');
 
     // a player record without a name or an account key is no player: the error card, then "Thử lại"
@@ -179,7 +180,8 @@ describe('a new player in the browser', () => {
     await loi({ kieu: '5xx', duong: '/api/cho-nhan' });
     await p.reload();
     await p.getByLabel('Menu').waitFor();
-    await p.waitForTimeout(800);
+    await mang.yen();
+    await haiKhung(p);
     await chup('12-failing-reads');
     await game('/__thu/het-loi');
 

@@ -2,21 +2,16 @@
 // the Z-Avora's halo at three strengths) drawn at a fixed scene time, and a new player's way through the
 // lobby screen against the stand-in servers: the room with its four labels, the label chips and the jobs
 // panel's rows leading to their routes. Screenshots go to e2e/artefacts/.
-import { writeFileSync } from 'node:fs';
-import path from 'node:path';
 
 import { PNG } from 'pngjs';
 import { describe, expect, it } from 'vitest';
 
-import { pngTuDataUrl, soVoiMau } from '../src/engine/canvas/test-golden';
-import { THU_MUC_ANH } from './chromium';
 import { game, vaoNhuNguoiMoi } from './game-session';
 import { trangChoTep } from './page-per-file';
-import { chupTheo } from './pictures';
+import { chupTheo, soVoiAnhCanh } from './pictures';
 import { diaChi } from './servers';
 
 const { trang, loi: loiTrang } = trangChoTep();
-const GOLDEN = path.resolve('src/models/scenes/__golden__');
 /** A label chip of the room: its name followed by its sub-text. */
 const PHU_CHIP: Record<string, string> = {
   'Màn Hình OS': 'chơi kiếm vàng',
@@ -52,13 +47,7 @@ describe('the lobby scenes in Chromium', () => {
       w,
       h,
     ] as [string, number, number]);
-    const png = pngTuDataUrl(url);
-    writeFileSync(path.join(THU_MUC_ANH, `lobby-scene-${ten}.png`), png);
-    const anh = PNG.sync.read(png);
-    expect([anh.width, anh.height]).toEqual([w, h]);
-    const { khac, moi } = soVoiMau(png, path.join(GOLDEN, `${ten}.png`));
-    expect(moi).toBe(false);
-    expect(khac).toBeLessThanOrEqual(w * h * 0.002);
+    soVoiAnhCanh(url, `${ten}.png`, w, h, { tenAnh: `lobby-scene-${ten}.png` });
     expect(loiTrang).toEqual([]);
   });
 });

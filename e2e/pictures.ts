@@ -33,20 +33,32 @@ export async function moTrangDev(p: Page, ten: string, bien: string): Promise<vo
   });
 }
 
+/** Share of a scene picture's pixels that may differ from its golden beyond the colour threshold. */
+export const DUNG_SAI_CANH = 0.002;
+
 /**
- * Checks a scene picture (a PNG data URL) against the scene golden `tep`, with a copy in the artefacts:
- * its size is `rong` × `cao`, a missing golden is written and fails the test, and at most 0.3 % of the
- * pixels may differ.
+ * Checks a scene picture (PNG bytes or a data URL) against the scene golden `tep` (in `thuMuc`, the
+ * scenes' goldens by default), with a copy in the artefacts named `tenAnh`: its size is `rong` × `cao`, a
+ * missing golden fails the test (its picture written beside it as name.test.png, or as the golden under
+ * UPDATE_GOLDENS=1, to be looked at), and at most `DUNG_SAI_CANH` of the pixels may differ.
  */
-export function soVoiAnhCanh(url: string, tep: string, rong: number, cao: number): void {
-  const png = pngTuDataUrl(url);
+export function soVoiAnhCanh(
+  anh: string | Buffer,
+  tep: string,
+  rong: number,
+  cao: number,
+  { thuMuc = GOLDEN_CANH, tenAnh = tep }: { thuMuc?: string; tenAnh?: string } = {},
+): void {
+  const png = typeof anh === 'string' ? pngTuDataUrl(anh) : anh;
   const { width, height } = PNG.sync.read(png);
   expect([width, height]).toEqual([rong, cao]);
-  writeFileSync(path.join(THU_MUC_ANH, tep), png);
-  mkdirSync(GOLDEN_CANH, { recursive: true });
-  const { khac, moi } = soVoiMau(png, path.join(GOLDEN_CANH, tep));
+  writeFileSync(path.join(THU_MUC_ANH, tenAnh), png);
+  mkdirSync(thuMuc, { recursive: true });
+  const { khac, moi } = soVoiMau(png, path.join(thuMuc, tep));
   if (moi) throw new Error(`golden ${tep} written; check it and run again`);
-  expect(khac).toBeLessThanOrEqual(width * height * 0.003);
+  expect(khac, `${tep}: ${khac} pixels differ from the golden`).toBeLessThanOrEqual(
+    width * height * DUNG_SAI_CANH,
+  );
 }
 
 /** The picture sheet of `list` drawn by the development page "#dev/mau" on `p`, as PNG bytes with its figures. */

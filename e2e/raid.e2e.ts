@@ -12,6 +12,7 @@ import { game } from './game-session';
 import { trangChoTep } from './page-per-file';
 import { chupTheo, moTrangDev, soVoiAnhCanh } from './pictures';
 import { diaChi } from './servers';
+import { haiKhung } from './waits';
 
 const { trang, loi: loiTrang } = trangChoTep();
 const chup = chupTheo(trang, 'raid');
@@ -113,7 +114,7 @@ describe('the raid screen', () => {
     const t0 = Date.now();
     await cta('CƯỚP').click();
     await p.getByText('Đang phá tường lửa…').waitFor();
-    await p.waitForTimeout(500);
+    await haiKhung(p);
     await chup('04-fight');
     await p.getByText('THẮNG', { exact: true }).waitFor();
     expect(Date.now() - t0).toBeGreaterThanOrEqual(1500 + 1100);
@@ -123,7 +124,7 @@ describe('the raid screen', () => {
     await p.getByText(/1\.250 × [\d,]+ = [\d.]+/).waitFor();
     await p.getByTestId('thanh-suc').waitFor();
     await p.getByText('14/20').waitFor();
-    await p.waitForTimeout(300);
+    await haiKhung(p);
     await chup('05-won');
 
     // its replay from the card

@@ -12,15 +12,16 @@ import { PNG } from 'pngjs';
 import { PerspectiveCamera, Vector3 } from 'three';
 import { describe, expect, it } from 'vitest';
 
-import { pngTuDataUrl, soVoiMau } from '../src/engine/canvas/test-golden';
+import { pngTuDataUrl } from '../src/engine/canvas/test-golden';
 import { CAMERA_DAO, tamKhe } from '../src/models/scenes/rig-layout';
 import { THU_MUC_ANH } from './chromium';
 import { game, vaoNhuNguoiMoi } from './game-session';
 import { trangChoTep } from './page-per-file';
+import { soVoiAnhCanh } from './pictures';
 import { diaChi } from './servers';
+import { haiKhung } from './waits';
 
 const { trang, loi: loiTrang } = trangChoTep();
-const GOLDEN = path.resolve('src/models/scenes/__golden__');
 const chup = (ten: string) => trang().screenshot({ path: path.join(THU_MUC_ANH, `rig-${ten}.png`) });
 
 /** 10:00 on 26/12/2026 in Vietnam. */
@@ -93,14 +94,8 @@ describe('the rig scene in Chromium', () => {
       480,
       360,
     ] as [number, number, number]);
-    const png = pngTuDataUrl(url);
     const tep = `dao-${soCard}.png`;
-    writeFileSync(path.join(THU_MUC_ANH, `rig-scene-${tep}`), png);
-    const anh = PNG.sync.read(png);
-    expect([anh.width, anh.height]).toEqual([480, 360]);
-    const { khac, moi } = soVoiMau(png, path.join(GOLDEN, tep));
-    expect(moi).toBe(false);
-    expect(khac).toBeLessThanOrEqual(480 * 360 * 0.003);
+    soVoiAnhCanh(url, tep, 480, 360, { tenAnh: `rig-scene-${tep}` });
     expect(loiTrang).toEqual([]);
   });
 
@@ -123,9 +118,7 @@ describe('the rig scene in Chromium', () => {
     // batching changes how the scene is drawn, not what it looks like: beyond the merged meshes' rounding
     // (a pixel or two), no pixel differs
     expect(pixelmatch(a.data, b.data, undefined, 480, 360, { threshold: 0.1 })).toBeLessThanOrEqual(2);
-    const { khac, moi } = soVoiMau(co, path.join(GOLDEN, 'dao-18-chon.png'));
-    expect(moi).toBe(false);
-    expect(khac).toBeLessThanOrEqual(480 * 360 * 0.003);
+    soVoiAnhCanh(co, 'dao-18-chon.png', 480, 360, { tenAnh: 'rig-scene-dao-18-chon.png' });
     expect(loiTrang).toEqual([]);
   });
 });
@@ -160,7 +153,7 @@ describe('the rig screen in Chromium', () => {
     const o = (await cta().boundingBox())!;
     expect(o.x + o.width).toBeCloseTo(lapMay.x + lapMay.width, 0);
     expect(o.y + o.height).toBeCloseTo(lapMay.y + lapMay.height, 0);
-    await p.waitForTimeout(500);
+    await haiKhung(p);
     await chup('01-empty');
 
     // an empty slot tapped in the 3D view opens the bag for that slot
@@ -177,8 +170,9 @@ describe('the rig screen in Chromium', () => {
     await mot('Độ bền còn').waitFor();
     await mot('1/18 khe · chạm card để xem, khe trống để cắm').waitFor();
     // the card stands in the slot
-    await p.waitForTimeout(800);
-    expect(khacNhau(truoc, await anhKhe(p, 7))).toBeGreaterThan(60);
+    await expect
+      .poll(async () => khacNhau(truoc, await anhKhe(p, 7)), { timeout: 15_000 })
+      .toBeGreaterThan(60);
     await mot('chưa có vàng để thu').waitFor();
     expect(await tat()).toBe(true);
     await chup('03-card-placed');
@@ -208,7 +202,7 @@ describe('the rig screen in Chromium', () => {
     await mot(/^↑ Dàn quạt 5000RPM · /).click();
     await toast('Đã lên Dàn quạt 5000RPM · −3.000 vàng · keo mới');
     await mot(/^↑ Bể nhúng dầu · /).waitFor();
-    await p.waitForTimeout(800);
+    await haiKhung(p);
     await chup('06-upgraded');
 
     // the card pulled with the two-tap button

@@ -1,15 +1,15 @@
 // The scene class, GL adapter and render loop in Chromium: a test scene of plain meshes rendered to PNG
 // (full and light mode) against goldens, taps picking payloads, and the 3D view's steps and failure panel.
-import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 import type { Browser, Page } from 'playwright-core';
 import { PNG } from 'pngjs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
-import { pngTuDataUrl, soVoiMau } from '../src/engine/canvas/test-golden';
+import { pngTuDataUrl } from '../src/engine/canvas/test-golden';
 import type { KetQuaVe } from '../src/engine/scene/dev-scene';
 import { moTrinhDuyet, THU_MUC_ANH } from './chromium';
+import { soVoiAnhCanh } from './pictures';
 import { diaChi } from './servers';
 
 let browser: Browser;
@@ -59,16 +59,6 @@ async function ve(nhe: boolean): Promise<KetQuaVe> {
   ]);
 }
 
-function soGolden(png: Buffer, ten: string): number {
-  mkdirSync(GOLDEN, { recursive: true });
-  writeFileSync(path.join(THU_MUC_ANH, ten), png);
-  const tep = path.join(GOLDEN, ten);
-  const moi = !existsSync(tep);
-  const { khac } = soVoiMau(png, tep);
-  if (moi) throw new Error(`golden ${ten} written; check it and run again`);
-  return khac;
-}
-
 describe('the render loop in Chromium', () => {
   it.each([
     [false, 'scene-full.png'],
@@ -82,7 +72,7 @@ describe('the render loop in Chromium', () => {
     const mau = new Set<number>();
     for (let i = 0; i < data.length; i += 4 * 97) mau.add((data[i] << 16) | (data[i + 1] << 8) | data[i + 2]);
     expect(mau.size).toBeGreaterThan(50);
-    expect(soGolden(png, ten)).toBeLessThanOrEqual(width * height * 0.002);
+    soVoiAnhCanh(png, ten, 320, 240, { thuMuc: GOLDEN });
     expect(cham).toEqual([{ khe: 1 }, { di: 'kiem/dao' }, null]);
     expect(loiTrang).toEqual([]);
   });

@@ -13,6 +13,7 @@ import type { KetQuaTo, ToAnh } from '../src/models/thumbnails/dev-sheet';
 import { DIEN_THOAI, THU_MUC_ANH } from './chromium';
 import { trangChoTep } from './page-per-file';
 import { diaChi } from './servers';
+import { haiKhung } from './waits';
 
 const { trang, loi: loiTrang } = trangChoTep();
 
@@ -166,7 +167,7 @@ describe('part pictures in Chromium', () => {
     );
     await trang().getByText('bền 59').first().waitFor();
     await trang().setViewportSize({ width: DIEN_THOAI.width, height: 1500 });
-    await trang().waitForTimeout(200);
+    await haiKhung(trang());
     await trang().screenshot({ path: path.join(THU_MUC_ANH, 'tiles.png') });
     await trang().getByRole('button', { name: 'HOX CPU 14900KS' }).first().click();
     await trang().getByText('Bấm: OMon nâng +3, hạng S').waitFor();

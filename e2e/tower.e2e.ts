@@ -14,6 +14,7 @@ import { THU_MUC_ANH } from './chromium';
 import { game, vaoNhuNguoiMoi } from './game-session';
 import { trangChoTep } from './page-per-file';
 import { chupTheo, moTrangDev, soVoiAnhCanh } from './pictures';
+import { haiKhung } from './waits';
 
 const { trang, loi: loiTrang } = trangChoTep();
 const chup = chupTheo(trang, 'tower');
@@ -109,7 +110,7 @@ describe('the tower screen', () => {
     await the().getByText('+12 EXP · còn 2 lượt hôm nay').waitFor();
     await the().getByRole('button', { name: 'Hộp thư' }).waitFor();
     await mot('Đã qua 1/18 ải').waitFor();
-    await p.waitForTimeout(300);
+    await haiKhung(p);
     await chup('03-won');
 
     // the next stage is picked: out of reach, and lost
@@ -124,7 +125,7 @@ describe('the tower screen', () => {
       .waitFor();
     await the().getByText('+4 EXP · còn 1 lượt hôm nay').waitFor();
     expect(await the().getByRole('button', { name: 'Hộp thư' }).count()).toBe(0);
-    await p.waitForTimeout(300);
+    await haiKhung(p);
     await chup('04-lost');
 
     // a passed stage fought again: no reward, the repeat drop chance, and the stage stays picked
@@ -143,7 +144,7 @@ describe('the tower screen', () => {
     await mot('Ải 1 (lại)').waitFor();
     await mot('hết lượt hôm nay — 0h có lượt mới').waitFor();
     expect(await tat('ĐÁNH LẠI ẢI 1')).toBe(true);
-    await p.waitForTimeout(300);
+    await haiKhung(p);
     await chup('05-refight-drop');
 
     // the ranking: the sample players and the player's own row

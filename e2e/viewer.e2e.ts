@@ -9,14 +9,13 @@ import path from 'node:path';
 import { PNG } from 'pngjs';
 import { describe, expect, it } from 'vitest';
 
-import { pngTuDataUrl, soVoiMau } from '../src/engine/canvas/test-golden';
 import { THU_MUC_ANH } from './chromium';
 import { vaoNhuNguoiMoi } from './game-session';
 import { trangChoTep } from './page-per-file';
+import { soVoiAnhCanh } from './pictures';
 import { diaChi } from './servers';
 
 const { trang, loi: loiTrang } = trangChoTep();
-const GOLDEN = path.resolve('src/models/scenes/__golden__');
 const chup = (ten: string) => trang().screenshot({ path: path.join(THU_MUC_ANH, `viewer-${ten}.png`) });
 
 type TrangMau = { __canhMau?: { ve(ten: string, w: number, h: number): Promise<string> } };
@@ -49,13 +48,7 @@ describe('the assembly bench in Chromium', () => {
       w,
       h,
     ] as [string, number, number]);
-    const png = pngTuDataUrl(url);
-    writeFileSync(path.join(THU_MUC_ANH, `viewer-scene-lap-${ten}.png`), png);
-    const anh = PNG.sync.read(png);
-    expect([anh.width, anh.height]).toEqual([w, h]);
-    const { khac, moi } = soVoiMau(png, path.join(GOLDEN, `lap-${ten}.png`));
-    expect(moi).toBe(false);
-    expect(khac).toBeLessThanOrEqual(w * h * 0.003);
+    soVoiAnhCanh(url, `lap-${ten}.png`, w, h, { tenAnh: `viewer-scene-lap-${ten}.png` });
     expect(loiTrang).toEqual([]);
   });
 });
