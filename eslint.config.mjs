@@ -15,7 +15,7 @@ export default tseslint.config(
       'public/',
       'android/',
       'ios/',
-      'dist-e2e/',
+      'dist-e2e*/',
       '.reports/',
     ],
   },
