@@ -129,6 +129,30 @@ describe('machine, stamina and sign-out', () => {
     expect(s.tuyChonDen.hex).toBe(0);
   });
 
+  it.each([
+    ['answers', null],
+    ['fails', { kieu: '5xx', duong: '/api/lap' }],
+  ] as const)(
+    'marks the machine read settled when "/api/lap" %s, and unsettled again at sign-out',
+    async (_, loi) => {
+      if (loi) sv.game.congTac.dat(loi);
+      const s = await moi();
+      const hien: boolean[] = [];
+      function Xem() {
+        const da = s.useMayDaDoc();
+        hien.push(da);
+        return null;
+      }
+      render(createElement(Xem));
+      const doc = s.taiSuc();
+      expect(hien.at(-1)).toBe(false);
+      await act(() => doc);
+      expect(hien.at(-1)).toBe(true);
+      act(() => s.xoaSoLieu());
+      expect(hien.at(-1)).toBe(false);
+    },
+  );
+
   it('drops the stamina answer without a wallet, and takes it with one', async () => {
     const s = await moi();
     await s.taiTheLuc();

@@ -113,9 +113,27 @@ const laBanGhi = (x: unknown): x is Record<string, unknown> =>
   typeof x === 'object' && x !== null && !Array.isArray(x);
 const laSo = (x: unknown): x is number => typeof x === 'number';
 
+/** Whether this player's machine has been read, or its read has failed: until then the case is unknown. */
+let mayDaDoc = false;
+
 function dat(moi: Partial<SoLieu>): void {
   anh = { ...anh, ...moi };
   for (const f of [...nguoiNghe]) f();
+}
+
+function xongDocMay(): void {
+  if (mayDaDoc) return;
+  mayDaDoc = true;
+  for (const f of [...nguoiNghe]) f();
+}
+
+/** Whether the machine read of this player has settled (answered or failed); the calling view redraws. */
+export function useMayDaDoc(): boolean {
+  return useSyncExternalStore(
+    theoSoLieu,
+    () => mayDaDoc,
+    () => mayDaDoc,
+  );
 }
 
 /** The current snapshot, without subscribing. */
@@ -146,6 +164,7 @@ export function xoaSoLieu(): void {
   choNhanDangTai = null;
   lucTaiChoNhan = 0;
   noDangBao = false;
+  mayDaDoc = false;
   // The next player's scenes start with the rainbow, not this player's preset.
   tuyChonDen.hex = null;
   dat(TRONG);
@@ -223,7 +242,11 @@ export function datMay(tl: TraLoiMay | null | undefined): void {
   const vo = tenVo(tl.may);
   if (tl.mauRgb !== undefined) tuyChonDen.hex = mauRgbCua(tl.mauRgb).hex;
   const suc = laSo(tl.suc) ? tl.suc : null;
-  if (suc !== anh.suc || vo !== anh.vo) dat({ suc, vo });
+  if (suc !== anh.suc || vo !== anh.vo) {
+    // one notice for both changes
+    mayDaDoc = true;
+    dat({ suc, vo });
+  } else xongDocMay();
 }
 
 /** Loads the player's machine from "/api/lap". */
@@ -235,6 +258,7 @@ export async function taiSuc(): Promise<void> {
   } catch {
     // the last values stay
   }
+  if (cuaDoi === doi) xongDocMay();
 }
 
 /** Loads the stamina from "/api/the-luc"; without a wallet the answer is dropped. */

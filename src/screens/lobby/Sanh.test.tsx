@@ -12,6 +12,7 @@ vi.mock('../../engine/scene/view', () => ({
     daGiao.push(p);
     return null;
   },
+  ManChoCanh: ({ buoc }: { buoc: string }) => `cho ${buoc}`,
 }));
 vi.mock('./DangCho', () => ({ DangCho: () => null }));
 
@@ -35,10 +36,26 @@ function mo() {
 }
 
 describe('Sanh', () => {
-  it('builds the room with the PC, and with the Z-Avora under another key once the case is the Z-Avora', () => {
+  it.each([
+    ['the Z-Avora', TEN_Z_TOWER, 'sanh-z', true],
+    ['another case', 'HOX Tháp Đen', 'sanh', false],
+  ])(
+    'opens the room only once the machine is read, with %s under its own key, built once',
+    (_, ten, khoa, voZ) => {
+      mo();
+      expect(daGiao).toEqual([]);
+      expect(screen.getByText('cho font')).toBeTruthy();
+      act(() => datMay({ may: { case: { name: ten } } } as never));
+      expect([...new Set(daGiao.map((p) => p.khoa))]).toEqual([khoa]);
+      expect(tuyChonSanh.voZ).toBe(voZ);
+      expect(screen.queryByText('cho font')).toBeNull();
+    },
+  );
+
+  it('builds the room anew under the other key when the case changes after the read', () => {
     mo();
+    act(() => datMay({ may: { case: { name: 'HOX Tháp Đen' } } } as never));
     expect(daGiao.at(-1)!.khoa).toBe('sanh');
-    expect(tuyChonSanh.voZ).toBe(false);
     act(() => datMay({ may: { case: { name: TEN_Z_TOWER } } } as never));
     expect(daGiao.at(-1)!.khoa).toBe('sanh-z');
     expect(tuyChonSanh.voZ).toBe(true);
@@ -46,6 +63,7 @@ describe('Sanh', () => {
 
   it('goes to the route of a tapped object, ignores other payloads, and leads from its buttons', () => {
     const di = mo();
+    act(() => datMay({ may: null } as never));
     const cham = daGiao.at(-1)!.khiCham!;
     cham({ di: 'kiem/lab' });
     cham({ khe: 2 });

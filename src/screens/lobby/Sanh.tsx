@@ -4,11 +4,11 @@
 import { StyleSheet, View } from 'react-native';
 
 import type { DuLieuCham } from '../../engine/scene/scene';
-import { Canh3D } from '../../engine/scene/view';
+import { Canh3D, ManChoCanh } from '../../engine/scene/view';
 import { dungSanh } from '../../models/scenes/lobby';
 import { laZTower, tuyChonSanh, useGame } from '../../shell/game-context';
 import { Chu, Cta, Kinh, MAU, Nut } from '../../shell/kit';
-import { useSoLieu } from '../../shell/player-store';
+import { useMayDaDoc, useSoLieu } from '../../shell/player-store';
 import { DangCho } from './DangCho';
 
 /** The route a tap payload of the room names, if it names one. */
@@ -21,6 +21,9 @@ export function Sanh() {
   const { di } = useGame();
   const { vo } = useSoLieu();
   const voZ = laZTower(vo);
+  // Until the machine read settles the case is unknown: building now would build the room again with
+  // the Z-Avora once the answer says so.
+  const mayDaDoc = useMayDaDoc();
   // The scene reads this while it builds; the view's key follows it, so a change builds the room anew.
   tuyChonSanh.voZ = voZ;
   const cham = (d: DuLieuCham) => {
@@ -30,7 +33,11 @@ export function Sanh() {
   return (
     <View style={s.hang}>
       <View style={s.canh}>
-        <Canh3D dung={dungSanh} khoa={voZ ? 'sanh-z' : 'sanh'} khiCham={cham} />
+        {mayDaDoc ? (
+          <Canh3D dung={dungSanh} khoa={voZ ? 'sanh-z' : 'sanh'} khiCham={cham} />
+        ) : (
+          <ManChoCanh buoc="font" />
+        )}
         <View style={s.goiY} pointerEvents="none">
           <Chu k="mo">Kéo để xoay · chạm vào máy để mở</Chu>
         </View>
