@@ -56,4 +56,40 @@ describe('sign-in in the browser', () => {
     expect(token).toMatch(/^[0-9a-f]{48}$/);
     expect(loiTrang).toEqual([]);
   });
+
+  it('shows the login form before the drawing library has loaded, fetches the game meanwhile, and enters once it has', async () => {
+    const p = await ctx.newPage();
+    const loi: string[] = [];
+    p.on('pageerror', (e) => loi.push(String(e)));
+    try {
+      await p.goto(inject('web'));
+      await p.evaluate(() => localStorage.clear());
+      // the library's wasm is held back until the form has shown
+      let tha!: () => void;
+      const duocTha = new Promise<void>((r) => (tha = r));
+      let xinWasm = 0;
+      await p.route('**/*.wasm', async (r) => {
+        xinWasm++;
+        await duocTha;
+        await r.continue();
+      });
+      const tep: string[] = [];
+      p.on('request', (r) => {
+        if (r.resourceType() === 'script') tep.push(new URL(r.url()).pathname);
+      });
+      await p.reload();
+      await p.getByText('Đăng nhập', { exact: true }).waitFor();
+      await expect.poll(() => xinWasm).toBeGreaterThan(0);
+      // the shell, the 3D engine and the screens come in scripts of their own, asked for while the form shows
+      await expect.poll(() => tep.length).toBeGreaterThan(1);
+      await p.getByPlaceholder('Email').fill(TAI_KHOAN_DEMO.email);
+      await p.getByPlaceholder('Mật khẩu').fill(TAI_KHOAN_DEMO.password);
+      tha();
+      await p.getByRole('button', { name: 'Vào game' }).click();
+      await p.getByLabel('Menu').waitFor();
+      expect(loi).toEqual([]);
+    } finally {
+      await p.close();
+    }
+  });
 });

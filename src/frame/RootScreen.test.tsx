@@ -22,8 +22,9 @@ const sv = await moiTruongThu();
 // The first load of the app's modules takes a while: do it before the timed tests.
 await import('./RootScreen');
 
-async function moApp({ dangNhap = true } = {}) {
+async function moApp({ dangNhap = true, truoc = async () => {} } = {}) {
   vi.resetModules();
+  await truoc();
   if (dangNhap) {
     const r = await fetch(`${sv.gocTaiKhoan}/api/app/dang-nhap`, {
       method: 'POST',
@@ -51,6 +52,24 @@ describe('ManGoc', () => {
   it('shows the login screen without a stored token', async () => {
     await moApp({ dangNhap: false });
     expect(await screen.findByText('Đăng nhập')).toBeTruthy();
+  });
+
+  it('shows the network card when the game’s code cannot load, and the shell once “Thử lại” loads it', async () => {
+    let nap!: ReturnType<typeof vi.fn<() => Promise<void>>>;
+    await moApp({
+      truoc: async () => {
+        const { napSkiaWeb } = await import('../platform/skia-loader');
+        nap = vi.fn(() => Promise.reject(new Error('wasm 404')));
+        vi.spyOn(napSkiaWeb, 'napSkia').mockImplementation(nap);
+      },
+    });
+    expect(await screen.findByText('Mất kết nối mạng')).toBeTruthy();
+    expect(screen.queryByLabelText('Menu')).toBeNull();
+    const truocThu = nap.mock.calls.length;
+    nap.mockImplementation(() => Promise.resolve());
+    fireEvent.click(screen.getByRole('button', { name: 'Thử lại' }));
+    expect(await screen.findByLabelText('Menu')).toBeTruthy();
+    expect(nap.mock.calls.length).toBe(truocThu + 1);
   });
 
   it('enters the game from a stored token and shows the shell', async () => {

@@ -1,6 +1,6 @@
 // The root screen: one full-screen view per root state (waiting, login, full web game, the game with its
 // not-open and maintenance cards, account, error) and the offline overlay over all of them.
-import { useEffect } from 'react';
+import { Component, lazy, Suspense, useEffect, useState, type ReactNode } from 'react';
 import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
 
 import { KhungHoiThoai } from '../platform/dialog';
@@ -8,7 +8,8 @@ import { GestureHandlerRootView } from '../platform/gesture-root';
 import { SafeAreaProvider } from '../platform/safe-area';
 import { StatusBar } from '../platform/status-bar';
 import logoSplash from '../../assets/images/logo-splash.png';
-import { VoNative } from '../shell/Shell';
+import { napSkiaWeb } from '../platform/skia-loader';
+import type * as Shell from '../shell/Shell';
 import { ManTaiKhoan } from './AccountScreen';
 import type { Toi } from './game-server';
 import { ManDangNhap } from './LoginScreen';
@@ -48,6 +49,57 @@ function TheNgoai({
 }
 
 const vao = () => void gocApp.vao();
+
+let taiVo: Promise<{ default: typeof Shell.VoNative }> | null = null;
+
+/**
+ * The shell with the 3D engine, the models and the screens, with the drawing library: a chunk of its own
+ * on the web, fetched while the first screen shows and loaded once. A failed load may be tried again.
+ */
+export function napVo(): Promise<{ default: typeof Shell.VoNative }> {
+  taiVo ??= Promise.all([import('../shell/Shell'), napSkiaWeb.napSkia()]).then(
+    ([m]) => ({ default: m.VoNative }),
+    (e: unknown) => {
+      taiVo = null;
+      throw e;
+    },
+  );
+  return taiVo;
+}
+
+/** The lazily loaded shell: one for the process, so that showing it again does not wait. */
+let voLuoi = lazy(napVo);
+
+/** The shell once its chunk has loaded; a failed load shows the network card, whose button tries again. */
+function VoNative(p: Shell.VoNativeProps) {
+  const [lan, setLan] = useState(0);
+  const Vo = voLuoi;
+  const thuLai = () => {
+    // a new lazy component: the one that failed keeps its failure
+    voLuoi = lazy(napVo);
+    setLan((n) => n + 1);
+  };
+  return (
+    <ChanLoi key={lan} thuLai={thuLai}>
+      <Suspense fallback={<ManCho />}>
+        <Vo {...p} />
+      </Suspense>
+    </ChanLoi>
+  );
+}
+
+class ChanLoi extends Component<{ thuLai: () => void; children: ReactNode }, { loi: boolean }> {
+  state = { loi: false };
+  static getDerivedStateFromError() {
+    return { loi: true };
+  }
+  render() {
+    if (!this.state.loi) return this.props.children;
+    return (
+      <TheNgoai tieuDe="Mất kết nối mạng" chu={CHU_MAT_MANG} nut="Thử lại" onPress={this.props.thuLai} />
+    );
+  }
+}
 
 /** The card shown in place of the shell: not open yet (even for admins), or maintenance (admins pass). */
 export function theThayVo(toi: Toi): 'chua-mo' | 'bao-tri' | null {
@@ -110,6 +162,10 @@ function ManTheoTrangThai({ tt, manMo }: { tt: TrangThaiGoc; manMo: string }) {
 
 export function ManGoc() {
   const { trangThai, mangMat, manMo } = useGoc();
+  // What comes after the first screen starts loading once that screen shows.
+  useEffect(() => {
+    napVo().catch(() => {});
+  }, []);
   // The shell (or the web game) has taken the tapped route by now: it is used once.
   useEffect(() => {
     if (manMo && laManDungTuyen(trangThai)) gocApp.daMoManMo(manMo);

@@ -5,6 +5,7 @@ import { useSyncExternalStore } from 'react';
 import type { KhoaFont } from '../platform/font-files-types';
 import { tepFont } from '../platform/font-files';
 import { Skia, type SkFont, type SkTypeface } from '../platform/skia';
+import { napSkiaWeb } from '../platform/skia-loader';
 
 /** The font table: family in lower case, "|" and weight, bound to its font file. */
 export const BANG_FONT = {
@@ -44,6 +45,9 @@ async function napMot(khoa: KhoaFont): Promise<void> {
 /** Starts loading the font files (once per process) and gives the shared load operation. */
 export function choFont(): Promise<void> {
   dangNap ??= (async () => {
+    // on the web the drawing library loads while the first screen shows
+    if (!napSkiaWeb.daNap())
+      await napSkiaWeb.napSkia().catch((e: unknown) => console.warn('Không nạp được font', e));
     await Promise.all((Object.keys(BANG_FONT) as KhoaFont[]).map(napMot));
     san = true;
     cache.clear();

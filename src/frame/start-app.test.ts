@@ -29,16 +29,21 @@ describe('khoiDongApp', () => {
     expect(baoLoi).toHaveBeenCalledWith(LOI_KHOI_DONG, loi);
   });
 
-  it('mounts after the load on the web', async () => {
+  it('mounts at once on the web, with the load started first and the promise following it', async () => {
     let xong!: () => void;
-    const napSkia = () => new Promise<void>((r) => (xong = r));
-    const moApp = vi.fn();
+    const luc: string[] = [];
+    const napSkia = vi.fn(() => (luc.push('nap'), new Promise<void>((r) => (xong = r))));
+    const moApp = vi.fn(() => void luc.push('mo'));
+    let daXong = false;
     const cho = khoiDongApp({ coSan: false, napSkia }, moApp);
+    void cho?.then(() => (daXong = true));
+    expect(luc).toEqual(['nap', 'mo']);
     await Promise.resolve();
-    expect(moApp).not.toHaveBeenCalled();
+    expect(daXong).toBe(false);
     xong();
     await cho;
-    expect(moApp).toHaveBeenCalledTimes(1);
+    expect(daXong).toBe(true);
+    expect([napSkia.mock.calls.length, moApp.mock.calls.length]).toEqual([1, 1]);
   });
 
   it.each([
@@ -53,6 +58,6 @@ describe('khoiDongApp', () => {
     await expect(khoiDongApp({ coSan: false, napSkia }, moApp, baoLoi)).resolves.toBeUndefined();
     expect(baoLoi).toHaveBeenCalledTimes(1);
     expect(baoLoi).toHaveBeenCalledWith(LOI_KHOI_DONG, loi);
-    expect(moApp).toHaveBeenCalledTimes(trongApp ? 1 : 0);
+    expect(moApp).toHaveBeenCalledTimes(1);
   });
 });

@@ -4,4 +4,5 @@ import type { NapSkia } from './skia-types';
 export const napSkiaWeb = {
   coSan: true,
   napSkia: () => Promise.resolve(),
+  daNap: () => true,
 } satisfies NapSkia;

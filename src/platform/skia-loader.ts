@@ -1,10 +1,23 @@
-// Loads the drawing library on the web: CanvasKit's wasm from the site root. The app's modules may
-// import `Skia` only after this resolved (the library reads the global CanvasKit on first import).
+// Loads the drawing library on the web: CanvasKit's wasm from the site root, once per page. Drawing may
+// start only after this resolved.
 import { LoadSkiaWeb } from '@shopify/react-native-skia/lib/module/web';
 
 import type { NapSkia } from './skia-types';
 
+let dangNap: Promise<void> | null = null;
+
+const daNap = () => !!(globalThis as { CanvasKit?: unknown }).CanvasKit;
+
 export const napSkiaWeb = {
   coSan: false,
-  napSkia: () => LoadSkiaWeb({ locateFile: (f: string) => `/${f}` }),
+  daNap,
+  napSkia: () => {
+    if (daNap()) return Promise.resolve();
+    dangNap ??= LoadSkiaWeb({ locateFile: (f: string) => `/${f}` }).catch((e: unknown) => {
+      // a failed load may be tried again
+      dangNap = null;
+      throw e;
+    });
+    return dangNap;
+  },
 } satisfies NapSkia;

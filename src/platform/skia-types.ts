@@ -4,4 +4,6 @@ export interface NapSkia {
   coSan: boolean;
   /** Resolves once the drawing library can be used (at once where it is built in). */
   napSkia(): Promise<void>;
+  /** Whether the library can be used now. */
+  daNap?(): boolean;
 }

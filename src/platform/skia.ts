@@ -1,6 +1,26 @@
-// The drawing library's API (`Skia`), the same on every target: native on Android, CanvasKit on the
-// web (loaded by the entry before the app) and in Node (loaded by the test set-up).
-export { Skia } from '@shopify/react-native-skia';
+// The drawing library's API (`Skia`) on the web and in Node: CanvasKit behind the library's own API, taken
+// from its drawing API alone (the package root also brings a React renderer that the app does not use).
+// CanvasKit is loaded by the loader on the web (the login screen shows meanwhile) and by the test set-up
+// in Node; the API is made on first use, so a module may import it before the load has finished.
+import { JsiSkApi } from '@shopify/react-native-skia/lib/module/skia/web';
+
+type ApiSkia = ReturnType<typeof JsiSkApi>;
+type CanvasKit = Parameters<typeof JsiSkApi>[0];
+
+let api: ApiSkia | null = null;
+
+function lay(): ApiSkia {
+  if (api) return api;
+  const ck = (globalThis as unknown as { CanvasKit?: CanvasKit }).CanvasKit;
+  if (!ck) throw new Error('the drawing library is not loaded yet');
+  api = JsiSkApi(ck);
+  return api;
+}
+
+export const Skia: ApiSkia = new Proxy({} as ApiSkia, {
+  get: (_, k) => Reflect.get(lay(), k),
+  has: (_, k) => Reflect.has(lay(), k),
+});
 export type {
   SkCanvas,
   SkData,
