@@ -11,10 +11,14 @@ import type { BrowserContext } from 'playwright-core';
 import { batMayThu, type MayThu } from '../devserver/index';
 import { moTrinhDuyet } from '../e2e/chromium';
 
-/** Builds and serves the development web app (folder named from `tien`), then runs `lam` in a browser. */
+/**
+ * Builds and serves the development web app (folder named from `tien`; a shipped build when `dev` is
+ * false), then runs `lam` in a browser with the folder the build went to.
+ */
 export async function doTrenWebDev(
   tien: string,
-  lam: (ctx: BrowserContext, sv: MayThu) => Promise<void>,
+  lam: (ctx: BrowserContext, sv: MayThu, thuMuc: string) => Promise<void>,
+  dev = true,
 ): Promise<void> {
   const ra = mkdtempSync(path.join(tmpdir(), tien));
   const sv = await batMayThu({ web: ra });
@@ -25,13 +29,13 @@ export async function doTrenWebDev(
         ...process.env,
         KOLIMAR_ACCOUNT_ORIGIN: sv.gocTaiKhoan,
         KOLIMAR_GAME_ORIGIN: sv.gocGame,
-        KOLIMAR_DEV: '1',
+        ...(dev ? { KOLIMAR_DEV: '1' } : {}),
       },
     });
     if (b.status !== 0) throw new Error('web build failed');
     const { browser, ctx } = await moTrinhDuyet();
     try {
-      await lam(ctx, sv);
+      await lam(ctx, sv, ra);
     } finally {
       await browser.close();
     }
