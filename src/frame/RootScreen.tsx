@@ -1,6 +1,6 @@
 // The root screen: one full-screen view per root state (waiting, login, full web game, the game with its
 // not-open and maintenance cards, account, error) and the offline overlay over all of them.
-import { Component, lazy, Suspense, useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useState } from 'react';
 import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
 
 import { KhungHoiThoai } from '../platform/dialog';
@@ -50,15 +50,19 @@ function TheNgoai({
 
 const vao = () => void gocApp.vao();
 
-let taiVo: Promise<{ default: typeof Shell.VoNative }> | null = null;
+type LopVo = typeof Shell.VoNative;
+
+let taiVo: Promise<LopVo> | null = null;
+/** The shell's component once loaded: showing it again does not wait. */
+let voDaTai: LopVo | null = null;
 
 /**
  * The shell with the 3D engine, the models and the screens, with the drawing library: a chunk of its own
  * on the web, fetched while the first screen shows and loaded once. A failed load may be tried again.
  */
-export function napVo(): Promise<{ default: typeof Shell.VoNative }> {
+export function napVo(): Promise<LopVo> {
   taiVo ??= Promise.all([import('../shell/Shell'), napSkiaWeb.napSkia()]).then(
-    ([m]) => ({ default: m.VoNative }),
+    ([m]) => (voDaTai = m.VoNative),
     (e: unknown) => {
       taiVo = null;
       throw e;
@@ -67,38 +71,30 @@ export function napVo(): Promise<{ default: typeof Shell.VoNative }> {
   return taiVo;
 }
 
-/** The lazily loaded shell: one for the process, so that showing it again does not wait. */
-let voLuoi = lazy(napVo);
-
 /** The shell once its chunk has loaded; a failed load shows the network card, whose button tries again. */
 function VoNative(p: Shell.VoNativeProps) {
+  const [Vo, setVo] = useState<LopVo | null>(() => voDaTai);
+  const [hong, setHong] = useState(false);
   const [lan, setLan] = useState(0);
-  const Vo = voLuoi;
-  const thuLai = () => {
-    // a new lazy component: the one that failed keeps its failure
-    voLuoi = lazy(napVo);
-    setLan((n) => n + 1);
-  };
-  return (
-    <ChanLoi key={lan} thuLai={thuLai}>
-      <Suspense fallback={<ManCho />}>
-        <Vo {...p} />
-      </Suspense>
-    </ChanLoi>
-  );
-}
-
-class ChanLoi extends Component<{ thuLai: () => void; children: ReactNode }, { loi: boolean }> {
-  state = { loi: false };
-  static getDerivedStateFromError() {
-    return { loi: true };
-  }
-  render() {
-    if (!this.state.loi) return this.props.children;
-    return (
-      <TheNgoai tieuDe="Mất kết nối mạng" chu={CHU_MAT_MANG} nut="Thử lại" onPress={this.props.thuLai} />
+  useEffect(() => {
+    if (Vo) return;
+    let con = true;
+    napVo().then(
+      (v) => con && setVo(() => v),
+      () => con && setHong(true),
     );
+    return () => {
+      con = false;
+    };
+  }, [Vo, lan]);
+  if (hong) {
+    const thuLai = () => {
+      setHong(false);
+      setLan((n) => n + 1);
+    };
+    return <TheNgoai tieuDe="Mất kết nối mạng" chu={CHU_MAT_MANG} nut="Thử lại" onPress={thuLai} />;
   }
+  return Vo ? <Vo {...p} /> : <ManCho />;
 }
 
 /** The card shown in place of the shell: not open yet (even for admins), or maintenance (admins pass). */
