@@ -80,10 +80,17 @@ async function dem(p: Page, cdp: CDPSession): Promise<Dem> {
   return { ...so, heap: usedSize };
 }
 
-/** Waits for the 3D view's build steps to come and go. */
-async function choKhungDau(p: Page): Promise<void> {
-  await p.getByText(BUOC).waitFor({ state: 'attached', timeout: 30000 });
+/** Waits for the 3D view's build steps to go, after a new renderer than the `truoc` made before. */
+async function choKhungDau(p: Page, truoc: number): Promise<void> {
+  await p.waitForFunction(`window.__krDo.rd.length > ${truoc}`, null, { timeout: 30000 });
   await p.getByText(BUOC).waitFor({ state: 'detached', timeout: 60000 });
+}
+
+/** Opens a screen and waits for its scene's first frame. */
+async function moCho(p: Page, mo: (p: Page) => Promise<void>): Promise<void> {
+  const truoc = (await p.evaluate('window.__krDo.rd.length')) as number;
+  await mo(p);
+  await choKhungDau(p, truoc);
 }
 
 const MAN: { ten: string; mo: (p: Page) => Promise<void> }[] = [
@@ -124,13 +131,11 @@ async function main(): Promise<void> {
     await p.reload();
     await p.getByPlaceholder('Email').fill(TAI_KHOAN_DEMO.email);
     await p.getByPlaceholder('Mật khẩu').fill(TAI_KHOAN_DEMO.password);
-    await p.getByRole('button', { name: 'Vào game', exact: true }).click();
-    await choKhungDau(p);
+    await moCho(p, (x) => x.getByRole('button', { name: 'Vào game', exact: true }).click());
 
     console.log(`idle screens, ${soKhung} frames (Chromium, SwiftShader WebGL2):`);
     const nghiSanh = await doNghi(p, soKhung);
-    await MAN[0].mo(p);
-    await choKhungDau(p);
+    await moCho(p, MAN[0].mo);
     const nghiDao = await doNghi(p, soKhung);
     for (const [ten, n] of [
       ['lobby', nghiSanh],
@@ -153,15 +158,13 @@ async function main(): Promise<void> {
       );
     // the first round of the three screens fills the caches; growth is counted from there
     for (let i = 1; i <= 3; i++) {
-      await MAN[i % 3].mo(p);
-      await choKhungDau(p);
+      await moCho(p, MAN[i % 3].mo);
     }
     const dau = await dem(p, cdp);
     dong('warm-up', dau);
     let cuoi = dau;
     for (let i = 1; i <= lan; i++) {
-      await MAN[i % 3].mo(p);
-      await choKhungDau(p);
+      await moCho(p, MAN[i % 3].mo);
       if (i % 10 === 0 || i === lan) {
         cuoi = await dem(p, cdp);
         dong(`${i}`, cuoi);
