@@ -53,6 +53,8 @@ const THANH_PHAN: Record<string, Moi> = {
   'src/engine/': 'component-drawing',
   'src/models/': 'component-drawing',
   'src/screens/rig/tiles.test.tsx': 'component-drawing',
+  // the root shows the shell only once the drawing library is there
+  'src/frame/RootScreen.test.tsx': 'component-drawing',
 };
 
 function moiCua(file: string): Moi {
