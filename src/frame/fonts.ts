@@ -45,9 +45,8 @@ async function napMot(khoa: KhoaFont): Promise<void> {
 /** Starts loading the font files (once per process) and gives the shared load operation. */
 export function choFont(): Promise<void> {
   dangNap ??= (async () => {
-    // on the web the drawing library loads while the first screen shows
-    if (!napSkiaWeb.daNap())
-      await napSkiaWeb.napSkia().catch((e: unknown) => console.warn('Không nạp được font', e));
+    // on the web the drawing library loads while the first screen shows (the entry starts the load)
+    if (!napSkiaWeb.daNap()) await napSkiaWeb.choNap();
     await Promise.all((Object.keys(BANG_FONT) as KhoaFont[]).map(napMot));
     san = true;
     cache.clear();

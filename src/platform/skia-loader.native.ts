@@ -5,4 +5,5 @@ export const napSkiaWeb = {
   coSan: true,
   napSkia: () => Promise.resolve(),
   daNap: () => true,
+  choNap: () => Promise.resolve(),
 } satisfies NapSkia;

@@ -20,4 +20,5 @@ export const napSkiaWeb = {
     });
     return dangNap;
   },
+  choNap: () => (dangNap ?? Promise.resolve()).catch(() => {}),
 } satisfies NapSkia;

@@ -6,4 +6,6 @@ export interface NapSkia {
   napSkia(): Promise<void>;
   /** Whether the library can be used now. */
   daNap?(): boolean;
+  /** Resolves once a load already started has ended (at once when none was started); starts none. */
+  choNap?(): Promise<void>;
 }

@@ -8,11 +8,13 @@ type ApiSkia = ReturnType<typeof JsiSkApi>;
 type CanvasKit = Parameters<typeof JsiSkApi>[0];
 
 let api: ApiSkia | null = null;
+/** The API before CanvasKit is there: only its plain script helpers (colour parsing) work. */
+let truocNap: ApiSkia | null = null;
 
 function lay(): ApiSkia {
   if (api) return api;
   const ck = (globalThis as unknown as { CanvasKit?: CanvasKit }).CanvasKit;
-  if (!ck) throw new Error('the drawing library is not loaded yet');
+  if (!ck) return (truocNap ??= JsiSkApi(undefined as unknown as CanvasKit));
   api = JsiSkApi(ck);
   return api;
 }
