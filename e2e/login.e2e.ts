@@ -62,7 +62,7 @@ describe('sign-in in the browser', () => {
     const loi: string[] = [];
     p.on('pageerror', (e) => loi.push(String(e)));
     try {
-      await p.goto(inject('web'));
+      await p.goto(diaChi('web'));
       await p.evaluate(() => localStorage.clear());
       // the library's wasm is held back until the form has shown
       let tha!: () => void;
