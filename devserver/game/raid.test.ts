@@ -1,6 +1,8 @@
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 
 import { batMayThu } from '../index';
+import { PHAN_CUOP } from '../../src/rules/opponents';
+import { vangMotTran } from '../../src/rules/raid';
 import { TAI_KHOAN_DEMO } from '../state';
 import { goiApiThu } from '../test-game-api';
 
@@ -44,6 +46,17 @@ describe('raid area', () => {
     expect(mot.du.doiThu).toMatchObject({ khoa: 'doi-05', name: 'Ninja Số' });
     expect(mot.du.doiThu.thuThem).toBeGreaterThan(0);
     expect((await goi('/api/cuop/doi-thu?khoa=trong-1')).status).toBe(404);
+  });
+
+  it('lists a row’s gold as a tenth of the wallet, at most 30 000, whatever the fight would cut from it', async () => {
+    // a strong attacker: every target is far weaker, so a win would pay a quarter
+    await fetch(`${sv.gocGame}/__game/thap/suc`, { method: 'POST', body: JSON.stringify({ suc: 9000 }) });
+    const { du } = await goi('/api/cuop/doi-thu');
+    const vang = (khoa: string) => du.be.find((r: { khoa: string }) => r.khoa === khoa).goldToSteal;
+    expect(vang('doi-01')).toBe(vangMotTran(40_000, PHAN_CUOP));
+    expect(vang('doi-10')).toBe(30_000);
+    const soi = await goi('/api/cuop/soi?khoa=doi-01');
+    expect(soi.du.vang).toBeLessThan(vang('doi-01'));
   });
 
   it('resolves a forced win: gold moves, the warehouse is swept, the replay is stored', async () => {

@@ -390,7 +390,6 @@ export const taoKhuCuop: TaoKhu = (nc) => {
     });
     if (!goc) return null;
     const o = c.nguoi.get(n.khoa)!;
-    const h = heSo(c, n, atk, bayGio);
     const sucThuThat = sucThuCua(n);
     const ma = khoi(c, n, bayGio) || (n.nickMoi ? 'nick-moi' : '');
     return {
@@ -399,7 +398,6 @@ export const taoKhuCuop: TaoKhu = (nc) => {
       ...(n.anh ? { anh: n.anh } : {}),
       sucThuThat,
       cuaThang: cuaThangCuop(atk, sucThuThat),
-      goldToSteal: Math.floor(vangMotTranB(o.vang, CUOP_PHAN_VI_B) * h.heCap * h.yeu),
       nickMoi: !!n.nickMoi,
       ...(ma ? { khoiCuop: ma } : {}),
       khienToi: o.khienToi,
