@@ -158,20 +158,11 @@ function ManTheoTrangThai({ tt, manMo }: { tt: TrangThaiGoc; manMo: string }) {
 
 export function ManGoc() {
   const { trangThai, mangMat, manMo } = useGoc();
-  // What comes after the first screen starts loading once a screen other than the wait has been drawn,
-  // so that fetching and running it does not hold back the login form.
-  const choXong = trangThai.la !== 'cho';
+  // What comes after the first screen starts loading once that screen is up (no timer: a paused clock
+  // must not hold it back).
   useEffect(() => {
-    if (!choXong) return;
-    let hen: ReturnType<typeof setTimeout> | null = null;
-    const khung = requestAnimationFrame(() => {
-      hen = setTimeout(() => void napVo().catch(() => {}), 0);
-    });
-    return () => {
-      cancelAnimationFrame(khung);
-      if (hen) clearTimeout(hen);
-    };
-  }, [choXong]);
+    napVo().catch(() => {});
+  }, []);
   // The shell (or the web game) has taken the tapped route by now: it is used once.
   useEffect(() => {
     if (manMo && laManDungTuyen(trangThai)) gocApp.daMoManMo(manMo);
