@@ -11,7 +11,9 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { THU_MUC_ANH } from './chromium';
 import { vaoNhuNguoiMoi } from './game-session';
 import { trangChoTep } from './page-per-file';
+import { tepTheoUri } from './pictures';
 import { diaChi } from './servers';
+import { haiKhung } from './waits';
 
 const { trang, loi: loiTrang } = trangChoTep();
 const canhBao: string[] = [];
@@ -40,7 +42,7 @@ async function soMau(p: Page, ten: string): Promise<number> {
 async function daVe(p: Page, ten: string): Promise<void> {
   await p.getByText('ĐANG DỰNG CẢNH 3D').waitFor({ state: 'detached', timeout: 45000 });
   // two frames later, so that the picture on screen is a drawn one
-  await p.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+  await haiKhung(p);
   expect(await p.getByText(CHU_HONG).count(), `${ten}: the 3D failure panel`).toBe(0);
   expect(await soMau(p, ten), `${ten}: a drawn picture`).toBeGreaterThan(50);
   expect(loiTrang, ten).toEqual([]);
@@ -114,16 +116,7 @@ describe('the expo-gl profile', () => {
       ).__anhLk.ve(),
     );
     expect(to.soLanVe).toBe(18);
-    const tep = await p.evaluate(async (uri) => {
-      const ra: string[] = [];
-      for (const u of uri) {
-        const du = new Uint8Array(await (await fetch(u)).arrayBuffer());
-        let s = '';
-        for (const b of du) s += String.fromCharCode(b);
-        ra.push(btoa(s));
-      }
-      return ra;
-    }, to.uri);
+    const tep = await tepTheoUri(p, to.uri);
     expect(tep).toHaveLength(18);
     tep.forEach((b64, i) => {
       const png = PNG.sync.read(Buffer.from(b64, 'base64'));

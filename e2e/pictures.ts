@@ -1,4 +1,5 @@
-// Browser-test helpers for pictures: a page's screenshots into the artefacts, the development pages that
+// Browser-test helpers for pictures: a page's screenshots into the artefacts, stored files fetched by the
+// page, the development pages that
 // draw a screen's scene at a fixed time, those pictures checked against the scene goldens, and the part
 // models' picture sheet.
 import { mkdirSync, writeFileSync } from 'node:fs';
@@ -23,6 +24,19 @@ export const chupTheo =
   (trang: () => Page, truoc: string) =>
   (ten: string): Promise<Buffer> =>
     trang().screenshot({ path: path.join(THU_MUC_ANH, `${truoc}-${ten}.png`) });
+
+/** The files behind URIs of the page (the part pictures' stored files), fetched by the page, as base64. */
+export const tepTheoUri = (p: Page, uri: readonly string[]): Promise<string[]> =>
+  p.evaluate(async (ds) => {
+    const ra: string[] = [];
+    for (const u of ds) {
+      const du = new Uint8Array(await (await fetch(u)).arrayBuffer());
+      let s = '';
+      for (const b of du) s += String.fromCharCode(b);
+      ra.push(btoa(s));
+    }
+    return ra;
+  }, uri);
 
 /** Opens the development page `#dev/<ten>` afresh and waits until it has set its global `bien`. */
 export async function moTrangDev(p: Page, ten: string, bien: string): Promise<void> {

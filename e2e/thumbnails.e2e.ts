@@ -12,6 +12,7 @@ import { pngTuDataUrl, soVoiMau } from '../src/engine/canvas/test-golden';
 import type { KetQuaTo, ToAnh } from '../src/models/thumbnails/dev-sheet';
 import { DIEN_THOAI, THU_MUC_ANH } from './chromium';
 import { trangChoTep } from './page-per-file';
+import { tepTheoUri } from './pictures';
 import { diaChi } from './servers';
 import { haiKhung } from './waits';
 
@@ -28,17 +29,7 @@ async function moTrang(): Promise<void> {
 const veTo = () => trang().evaluate(() => (globalThis as unknown as { __anhLk: ToAnh }).__anhLk.ve());
 
 /** The stored files behind the pictures' URIs, fetched by the page. */
-const tepCua = (to: KetQuaTo) =>
-  trang().evaluate(async (uri) => {
-    const ra: string[] = [];
-    for (const u of uri) {
-      const du = new Uint8Array(await (await fetch(u)).arrayBuffer());
-      let s = '';
-      for (const b of du) s += String.fromCharCode(b);
-      ra.push(btoa(s));
-    }
-    return ra;
-  }, to.uri);
+const tepCua = (to: KetQuaTo) => tepTheoUri(trang(), to.uri);
 
 const diem = (png: PNG, x: number, y: number) => [
   ...png.data.subarray((y * png.width + x) * 4, (y * png.width + x) * 4 + 4),
