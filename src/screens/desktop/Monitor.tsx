@@ -341,7 +341,8 @@ function ThuVien({ s, doi, bayGio }: { s: SoOS; doi: MonitorProps['doi']; bayGio
               <Chu k="mo" dong={1}>
                 {g.mo}
               </Chu>
-              <Chu dong={1} s={st.co11Nhan}>
+              {/* the multiplier goes to a line of its own rather than off the tile */}
+              <View style={st.hangNhan}>
                 {khoa ? (
                   <Chu s={st.co11Nhan} mau={MAU.do}>
                     cần {soHien(g.reqPower)} sức
@@ -350,11 +351,11 @@ function ThuVien({ s, doi, bayGio }: { s: SoOS; doi: MonitorProps['doi']; bayGio
                   <Chu s={st.co11Nhan} mau={MAU.vang}>
                     +{soHien(vangMotPhien(s.hash, g.id, bayGio))} vàng / phiên
                   </Chu>
-                )}{' '}
+                )}
                 <Chu s={st.co11Nhan} mau={mauGame(i, 78)}>
                   ×{chuHeSo(g.heSo)}
                 </Chu>
-              </Chu>
+              </View>
             </View>
           </Pressable>
         );
@@ -489,6 +490,7 @@ const st = StyleSheet.create({
   bia: { width: 40, height: 40, borderRadius: 6, alignItems: 'center', justifyContent: 'center' },
   oGameChu: { flex: 1, minWidth: 0 },
   co11Nhan: { fontFamily: FONT.nhan7, fontSize: 11 },
+  hangNhan: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 4 },
   thanhCheDo: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -369,9 +369,17 @@ function TabBang({ lab, bang, chonBang }: { lab: Lab; bang: LoaiBang; chonBang: 
             <Chu k="so" mau={(r.d.hang !== null && MAU_HANG[r.d.hang]) || MAU.mo} s={s.hangSo}>
               {r.hang}
             </Chu>
-            <Chu k="dam" dong={1} s={s.hangTen}>
-              {r.ten}
-            </Chu>
+            {/* the name gives way to the own mark, which always shows */}
+            <View style={s.hangTen}>
+              <Chu k="dam" dong={1} s={s.hangTenChu}>
+                {r.d.laToi ? r.d.ten : r.ten}
+              </Chu>
+              {r.d.laToi ? (
+                <Chu k="dam" s={s.hangBan}>
+                  {' (bạn)'}
+                </Chu>
+              ) : null}
+            </View>
             {r.thuong ? <The chu={r.thuong} kieu="v" /> : null}
             <Chu k="so" s={s.hangDiem}>
               {r.diem}
@@ -487,7 +495,9 @@ const s = StyleSheet.create({
   },
   hangToi: { borderColor: MAU.hong, backgroundColor: 'rgba(236,72,153,0.12)' },
   hangSo: { width: 18, fontFamily: FONT.nhan7 },
-  hangTen: { flex: 1, fontSize: 11 },
+  hangTen: { flex: 1, minWidth: 0, flexDirection: 'row' },
+  hangTenChu: { flexShrink: 1, minWidth: 0, fontSize: 11 },
+  hangBan: { flexShrink: 0, fontSize: 11 },
   hangDiem: { fontFamily: FONT.nhan7 },
   phai: { width: 200, gap: 7 },
   panel: { flex: 1, padding: 8, gap: 5 },
