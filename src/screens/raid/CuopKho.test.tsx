@@ -25,6 +25,7 @@ const { henCuop } = await import('../fight');
 const { quenCuop } = await import('../fight/hand-off');
 const { CuopKho } = await import('./CuopKho');
 const toasts = await import('../../shell/toasts');
+const kho = await import('../../shell/player-store');
 
 const email = TAI_KHOAN_DEMO.email;
 const yeuCau = (duong: string) => sv.game.nhatKy.filter((r) => r.path.startsWith(duong));
@@ -66,6 +67,25 @@ describe('CuopKho', () => {
     expect(yeuCau('/api/cuop/tran')).toHaveLength(1);
     expect(yeuCau('/api/cuop/danh')).toHaveLength(1);
     expect(lan('danh')).toHaveLength(2);
+  });
+
+  it("keeps the top bar's gold until the fight has played out, then shows the answer's", async () => {
+    sw('/ep', { thang: true, mon: false });
+    await kho.taiVi();
+    const truoc = kho.laySoLieu().vi!.vang;
+    const doi: [number, number | undefined][] = [];
+    const bo = kho.theoSoLieu(() => doi.push([Date.now(), kho.laySoLieu().vi?.vang]));
+    try {
+      render(<CuopKho />);
+      await screen.findByText('Sức thủ');
+      await danhXong();
+    } finally {
+      bo();
+    }
+    const [, , luc] = lan('ketQua')[0];
+    const dau = doi.find(([, v]) => v !== truoc);
+    expect(dau?.[1]).toBeGreaterThan(truoc);
+    expect(dau![0]).toBeGreaterThanOrEqual(luc);
   });
 
   it('slips on a raid that did not take place and shows the no-fight card', async () => {

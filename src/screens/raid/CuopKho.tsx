@@ -11,7 +11,7 @@ import { tranCua } from '../../models/scenes/arena';
 import { ManCho, useLenh, useTai } from '../../shell/accessors';
 import { useGame } from '../../shell/game-context';
 import { Cta } from '../../shell/kit';
-import { useSoLieu } from '../../shell/player-store';
+import { sauLenh, useSoLieu } from '../../shell/player-store';
 import { baoTin } from '../../shell/toasts';
 import { baoCuopVang, cho, giuViTriCuop, KHONG_XAY_RA, layHenCuop, layViTriCuop, useBayGio } from '../fight';
 import { PanelArena, PanelDs, PanelSoi } from './panels';
@@ -205,6 +205,8 @@ export function CuopKho() {
     const d = kk.dong;
     if (!d || p === 'danh' || dangChay.current) return;
     dangChay.current = true;
+    // The answer's wallet waits for the fight's end, so the top bar does not tell the outcome first.
+    let viSau: unknown;
     try {
       // What the card shows is taken now: a reload during the fight cannot change or blank it.
       const ten = d.name ?? '';
@@ -217,7 +219,13 @@ export function CuopKho() {
       tranCua(canh.current)?.dat(kk.sucTho, sucThu);
       tranCua(canh.current)?.danh();
       const [kq] = await Promise.all([
-        lenhCuop.chay(() => lenh<KetQuaCuop>('/api/cuop/danh', thanDanh(khoa, kk.phucThu, kk.baoThuClan))),
+        lenhCuop.chay(async () => {
+          const tl = await lenh<KetQuaCuop>('/api/cuop/danh', thanDanh(khoa, kk.phucThu, kk.baoThuClan));
+          if (!laBanGhi(tl)) return tl;
+          const { vi, ...con } = tl as KetQuaCuop & { vi?: unknown };
+          viSau = vi;
+          return con as KetQuaCuop;
+        }),
         cho(DANH_TOI_THIEU),
       ]);
       if (!hien.current) return;
@@ -242,6 +250,7 @@ export function CuopKho() {
       taiHet();
       void soiLai(khoa);
     } finally {
+      if (viSau !== undefined) sauLenh({ vi: viSau });
       dangChay.current = false;
     }
   }, [lenhCuop, taiHet, soiLai]);
