@@ -276,10 +276,13 @@ export function bienCuon(cao: number, caoNoiDung: number, viTri: number): { tren
 export function Cuon({
   children,
   gap = 5,
+  tran = false,
   s: kieuNoiDung,
 }: {
   children?: ReactNode;
   gap?: number;
+  /** Without the column's own insets: the content style gives them. */
+  tran?: boolean;
   /** Style of the content laid over the column's own insets. */
   s?: StyleProp<ViewStyle>;
 }) {
@@ -291,7 +294,7 @@ export function Cuon({
     <View style={st.cuonKhung}>
       <ScrollView
         showsVerticalScrollIndicator={false}
-        contentContainerStyle={[st.cuon, { gap }, kieuNoiDung]}
+        contentContainerStyle={[tran ? null : st.cuon, { gap }, kieuNoiDung]}
         scrollEventThrottle={32}
         onLayout={(e) => setCao(e.nativeEvent.layout.height)}
         onContentSizeChange={(_, h) => setNoiDung(h)}

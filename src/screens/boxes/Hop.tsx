@@ -3,7 +3,7 @@
 // tier colour with the won part, and a result card names the prize. A second view lists who holds the
 // limited showpieces. The server rolls every prize; the screen only shows the answer.
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Animated, Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Animated, Image, Pressable, StyleSheet, View } from 'react-native';
 
 import type { Canh } from '../../engine/scene/scene';
 import { Canh3D } from '../../engine/scene/view';
@@ -278,7 +278,7 @@ export function Hop() {
               </Chu>
             }
           />
-          <ScrollView contentContainerStyle={s.than}>
+          <Cuon tran gap={0} s={s.than}>
             {typeof r.description === 'string' && r.description ? <Chu k="mo">{r.description}</Chu> : null}
             <View style={s.chips}>
               {chipTiLe(r).map((c) => (
@@ -322,7 +322,7 @@ export function Hop() {
             <Chu k="mo" s={s.co11}>
               {CHU_GHI_CHU_Z}
             </Chu>
-          </ScrollView>
+          </Cuon>
         </Kinh>
         <Cta
           chu={nut.chu}
@@ -409,7 +409,7 @@ function PanelChu({ du, loi, dong }: { du: unknown; loi: string; dong: () => voi
           <Icon n="x" co={15} mau={MAU.mo} />
         </Pressable>
       </View>
-      <ScrollView contentContainerStyle={s.than}>
+      <Cuon tran gap={0} s={s.than}>
         {du === null || du === undefined ? (
           <Chu k="mo">{loi || 'Đang tải…'}</Chu>
         ) : ds.length === 0 ? (
@@ -417,7 +417,7 @@ function PanelChu({ du, loi, dong }: { du: unknown; loi: string; dong: () => voi
         ) : (
           ds.map((x, i) => <DongChu key={`${String(x.khoa)}-${String(x.so)}-${i}`} x={x} />)
         )}
-      </ScrollView>
+      </Cuon>
     </Animated.View>
   );
 }

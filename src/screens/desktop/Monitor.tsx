@@ -2,7 +2,7 @@
 // whose content follows the screen's state (game library, coin panel, running session, slow mining),
 // with the bar that switches between sessions and quick play.
 import type { ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { rung } from '../../frame/device';
 import { phat } from '../../frame/sounds';
@@ -17,7 +17,7 @@ import {
   vangMotPhien,
 } from '../../rules/desktop';
 import { Chu, FONT, Icon, LogoHox, MAU, Nut, Thanh } from '../../shell/kit';
-import { Chip } from '../../shell/widgets';
+import { Chip, Cuon } from '../../shell/widgets';
 import { KhoiDao, SanGame } from './animations';
 import {
   CHE_DO,
@@ -231,7 +231,7 @@ function ChamDat({ s }: { s: SoOS }) {
 
 function ChamChon({ s, doi }: { s: SoOS; doi: MonitorProps['doi'] }) {
   return (
-    <ScrollView contentContainerStyle={st.cuon}>
+    <Cuon tran gap={8}>
       <Chu>
         Bận không ngồi canh được? Đặt thể lực vào dàn, <Chu k="dam">{soHien(s.chamGio)} giờ</Chu> sau quay lại
         nhận vàng <Chu k="dam">×{chuHeSo(OS_CHAM_HE_SO)}</Chu> so với chơi nhanh. Mỗi lúc một lượt.
@@ -262,7 +262,7 @@ function ChamChon({ s, doi }: { s: SoOS; doi: MonitorProps['doi'] }) {
       <Chu k="mo">
         Vàng tính theo hash dàn lúc đặt ({soHien(s.hash)}), chung trần ngày với cả Màn Hình OS.
       </Chu>
-    </ScrollView>
+    </Cuon>
   );
 }
 
@@ -313,7 +313,7 @@ function BangDao({ s }: { s: SoOS }) {
 
 function ThuVien({ s, doi, bayGio }: { s: SoOS; doi: MonitorProps['doi']; bayGio: number }) {
   return (
-    <ScrollView contentContainerStyle={st.luoi}>
+    <Cuon tran gap={6} s={st.luoi}>
       {GAME_OS.map((g, i) => {
         const khoa = !(s.suc >= g.reqPower);
         const la = s.game.id === g.id;
@@ -360,7 +360,7 @@ function ThuVien({ s, doi, bayGio }: { s: SoOS; doi: MonitorProps['doi']; bayGio
           </Pressable>
         );
       })}
-    </ScrollView>
+    </Cuon>
   );
 }
 
@@ -461,7 +461,6 @@ const st = StyleSheet.create({
     textShadowOffset: { width: 0, height: 0 },
     textShadowRadius: 10,
   },
-  cuon: { gap: 8 },
   hangMuc: { flexDirection: 'row', gap: 6 },
   oMuc: {
     flex: 1,
@@ -476,7 +475,7 @@ const st = StyleSheet.create({
   mo4: { opacity: 0.4 },
   mo35: { opacity: 0.35 },
   mucSo: { fontFamily: FONT.nhan7, fontSize: 20, color: MAU.chu },
-  luoi: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
+  luoi: { flexDirection: 'row', flexWrap: 'wrap' },
   oGame: {
     width: '48.8%',
     flexDirection: 'row',

@@ -1,7 +1,7 @@
 // The giftcode screen: the code input with its lock and tries left, the gift received as springing
 // chips with where each part went, and the list of codes already redeemed.
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Animated, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { Animated, StyleSheet, TextInput, View } from 'react-native';
 
 import { lenh, LoiMayChu, chuLoi } from '../../frame/game-server';
 import { useLenh, useTai } from '../../shell/accessors';
@@ -135,7 +135,7 @@ export function Giftcode() {
             </Chu>
           ) : null}
           <View style={s.hop}>
-            <Cuon gap={10} s={s.hopTrong}>
+            <Cuon tran gap={10} s={s.hopTrong}>
               {qua ? (
                 <>
                   <Chu k="nhan" s={s.tuMa}>
@@ -189,7 +189,7 @@ export function Giftcode() {
             <Chu k="mo">Chưa nhập mã nào.</Chu>
           </View>
         ) : (
-          <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={s.cuon}>
+          <Cuon tran gap={6} s={s.cuon}>
             {lichSu.map((e, i) => (
               <View key={i} style={s.muc}>
                 <Chu k="dam" s={s.maLs}>
@@ -203,7 +203,7 @@ export function Giftcode() {
                 </Chu>
               </View>
             ))}
-          </ScrollView>
+          </Cuon>
         )}
       </Kinh>
     </View>

@@ -2,7 +2,7 @@
 // training of a model of a chosen size for a chosen number of hours with its countdown, the collection
 // of the trained model, the day's AI contracts and the two score boards. The server settles everything.
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Canh3D } from '../../engine/scene/view';
 import { rung } from '../../frame/device';
@@ -399,7 +399,7 @@ function PanelTu({ lab, t, bayGio }: { lab: Lab; t: TinhLab; bayGio: number }) {
   return (
     <Kinh s={s.panel}>
       <Dau chu="Tủ Lab" phai={<Chu k="so">{p.soThe}</Chu>} />
-      <ScrollView contentContainerStyle={s.panelTrong} showsVerticalScrollIndicator={false}>
+      <Cuon tran gap={0} s={s.panelTrong}>
         <Hang trai="Tổng VRAM" phai={<Chu k="so">{p.vram}</Chu>} />
         <Hang trai="Sức train" phai={<Chu k="so">{p.suc}</Chu>} />
         <Hang trai="Model đã train" phai={<Chu k="so">{p.soTrain}</Chu>} />
@@ -430,7 +430,7 @@ function PanelTu({ lab, t, bayGio }: { lab: Lab; t: TinhLab; bayGio: number }) {
             </Chu>
           ) : null}
         </View>
-      </ScrollView>
+      </Cuon>
     </Kinh>
   );
 }

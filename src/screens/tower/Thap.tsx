@@ -15,7 +15,7 @@ import { ManCho, useLenh, useTai } from '../../shell/accessors';
 import { useGame } from '../../shell/game-context';
 import { taiVi } from '../../shell/player-store';
 import { Chu, Cta, Dau, FONT, Hang, Icon, Kinh, MAU, Nut, Thanh } from '../../shell/kit';
-import { Chip } from '../../shell/widgets';
+import { Chip, Cuon } from '../../shell/widgets';
 import { cho } from '../fight';
 import {
   DANH_TOI_THIEU,
@@ -229,7 +229,7 @@ export function Thap() {
               </Chu>
             }
           />
-          <ScrollView contentContainerStyle={s.theTrong} showsVerticalScrollIndicator={false}>
+          <Cuon tran gap={0} s={s.theTrong}>
             <View style={s.soSanh}>
               <View style={s.cot}>
                 <Chu k="mo">Sức bạn</Chu>
@@ -271,7 +271,7 @@ export function Thap() {
               </Chu>
             ) : null}
             {v.caMap ? <HopCaMap v={v} /> : null}
-          </ScrollView>
+          </Cuon>
         </Kinh>
         <Cta
           chu={nut.chu}
