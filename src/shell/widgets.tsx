@@ -1,6 +1,6 @@
 // Shared widgets of the game screens, built from the UI kit: tab chips, the list row to pick from, the
 // modal frame, reward pills, the progress bar with its count and the scroll column.
-import { useState, type ReactNode } from 'react';
+import { useState, type ReactNode, type RefObject } from 'react';
 import { Pressable, ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { rung } from '../frame/device';
@@ -101,7 +101,7 @@ export function DongChon({ ic, mau, ten, phu, phai, chon, mo, onPress, oIcon }: 
       </View>
       <View style={st.dongGiua}>
         {typeof ten === 'string' ? (
-          <Chu k="dam" dong={2}>
+          <Chu k="dam" dong={3}>
             {ten}
           </Chu>
         ) : (
@@ -278,6 +278,7 @@ export function Cuon({
   gap = 5,
   tran = false,
   s: kieuNoiDung,
+  cuonRef,
 }: {
   children?: ReactNode;
   gap?: number;
@@ -285,6 +286,8 @@ export function Cuon({
   tran?: boolean;
   /** Style of the content laid over the column's own insets. */
   s?: StyleProp<ViewStyle>;
+  /** The scroll view, for a screen that scrolls it to a place of its own. */
+  cuonRef?: RefObject<ScrollView | null>;
 }) {
   const [cao, setCao] = useState(0);
   const [noiDung, setNoiDung] = useState(0);
@@ -293,6 +296,7 @@ export function Cuon({
   return (
     <View style={st.cuonKhung}>
       <ScrollView
+        ref={cuonRef}
         showsVerticalScrollIndicator={false}
         contentContainerStyle={[tran ? null : st.cuon, { gap }, kieuNoiDung]}
         scrollEventThrottle={32}

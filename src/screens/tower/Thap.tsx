@@ -3,7 +3,7 @@
 // with the scene's beam and burst for at least its minimum time, the result card, and the ranking of the
 // players who climbed highest. The server decides every fight.
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Animated, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Animated, Pressable, type ScrollView, StyleSheet, View } from 'react-native';
 
 import { Canh3D } from '../../engine/scene/view';
 import type { Canh } from '../../engine/scene/scene';
@@ -166,12 +166,7 @@ export function Thap() {
           chon={(k) => setTab(k as Tab)}
         />
         {tab === 'ai' ? (
-          <ScrollView
-            ref={cuon}
-            style={s.ds}
-            contentContainerStyle={s.dsTrong}
-            showsVerticalScrollIndicator={false}
-          >
+          <Cuon tran cuonRef={cuon} gap={3} s={s.dsTrong}>
             {dongAi(v, a.ai).map((d) => (
               <HangAi key={d.n} d={d} tat={pha === 'danh'} chon={chonAi} />
             ))}
@@ -180,7 +175,7 @@ export function Thap() {
                 {chuMoiDoi(v.aiMoiDoi)}
               </Chu>
             ) : null}
-          </ScrollView>
+          </Cuon>
         ) : (
           <Bxh v={v} />
         )}
@@ -342,7 +337,7 @@ function Bxh({ v }: { v: DuThap }) {
     );
   }
   return (
-    <ScrollView style={s.ds} contentContainerStyle={s.dsTrong} showsVerticalScrollIndicator={false}>
+    <Cuon tran gap={3} s={s.dsTrong}>
       {v.bxh.map((r) => {
         const t = chuBxh(r);
         return (
@@ -359,7 +354,7 @@ function Bxh({ v }: { v: DuThap }) {
           </View>
         );
       })}
-    </ScrollView>
+    </Cuon>
   );
 }
 
@@ -437,7 +432,6 @@ function TheKq({ the, dong, hopThu }: { the: TheKetQua; dong: () => void; hopThu
 const s = StyleSheet.create({
   man: { flex: 1, flexDirection: 'row', gap: 7, padding: 7 },
   trai: { width: 172, padding: 6, gap: 5 },
-  ds: { flex: 1 },
   dsTrong: { gap: 3, paddingBottom: 4 },
   ghiChu: { padding: 4, lineHeight: 15 },
   hang: {
