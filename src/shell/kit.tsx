@@ -308,9 +308,10 @@ export function Hang({ trai, phai }: { trai: ReactNode; phai?: ReactNode }) {
   return (
     <View style={s.hang}>
       {typeof trai === 'string' ? (
+        // a label the value leaves too little room for wraps rather than losing its end
         <Text
           allowFontScaling={false}
-          numberOfLines={1}
+          numberOfLines={2}
           adjustsFontSizeToFit
           style={[st.mo, s.hangTrai, s.co]}
         >
