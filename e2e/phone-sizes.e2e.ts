@@ -102,7 +102,11 @@ const TEN_DONG = 'div > [dir="auto"]:first-child';
 async function doSang(p: Page, l: Locator): Promise<{ tb: number; lech: number }> {
   const o = (await l.boundingBox())!;
   const anh = PNG.sync.read(
-    await p.screenshot({ clip: { x: o.x + 10, y: o.y + 40, width: o.width - 20, height: o.height - 90 } }),
+    // a page drawing WebGL in software on a busy machine can take long to capture
+    await p.screenshot({
+      clip: { x: o.x + 10, y: o.y + 40, width: o.width - 20, height: o.height - 90 },
+      timeout: 90_000,
+    }),
   );
   let t = 0;
   let t2 = 0;
@@ -265,5 +269,5 @@ describe.each([
     }
     expect(ds.filter((d) => d.lech < 12)).toEqual([]);
     expect(loiTrang).toEqual([]);
-  }, 120_000);
+  }, 300_000);
 });
