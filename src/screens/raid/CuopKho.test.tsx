@@ -81,6 +81,8 @@ describe('CuopKho', () => {
       await danhXong();
     } finally {
       bo();
+      // the next tests start without a wallet in the store, as the screen's own reads leave it
+      kho.xoaSoLieu();
     }
     const [, , luc] = lan('ketQua')[0];
     const dau = doi.find(([, v]) => v !== truoc);
