@@ -306,21 +306,16 @@ export function Cuon({
       >
         {children}
       </ScrollView>
+      {/* the fades sit in plain views that let every touch through to the list below */}
       {bien.tren ? (
-        <LinearGradient
-          testID="mo-cuon-tren"
-          pointerEvents="none"
-          colors={[MAU_MO_CUON, 'rgba(13,11,28,0)']}
-          style={[st.moCuon, { top: 0 }]}
-        />
+        <View testID="mo-cuon-tren" pointerEvents="none" style={[st.moCuon, { top: 0 }]}>
+          <LinearGradient colors={[MAU_MO_CUON, 'rgba(13,11,28,0)']} style={StyleSheet.absoluteFill} />
+        </View>
       ) : null}
       {bien.duoi ? (
-        <LinearGradient
-          testID="mo-cuon-duoi"
-          pointerEvents="none"
-          colors={['rgba(13,11,28,0)', MAU_MO_CUON]}
-          style={[st.moCuon, { bottom: 0 }]}
-        />
+        <View testID="mo-cuon-duoi" pointerEvents="none" style={[st.moCuon, { bottom: 0 }]}>
+          <LinearGradient colors={['rgba(13,11,28,0)', MAU_MO_CUON]} style={StyleSheet.absoluteFill} />
+        </View>
       ) : null}
     </View>
   );
