@@ -20,10 +20,7 @@ export function dungHoSoExpo(): boolean {
 /** What the view keeps of each context it made: its canvas and how to let it go. */
 const cuaGl = new WeakMap<NguCanhGl, { cv: HTMLCanvasElement | OffscreenCanvas; mat(): void }>();
 
-function taoNguCanh(
-  cv: HTMLCanvasElement | OffscreenCanvas,
-  tt: WebGLContextAttributes,
-): NguCanhGl | null {
+function taoNguCanh(cv: HTMLCanvasElement | OffscreenCanvas, tt: WebGLContextAttributes): NguCanhGl | null {
   const hoSo = dungHoSoExpo();
   const gl = cv.getContext('webgl2', hoSo ? { ...tt, antialias: false } : tt) as NguCanhGl | null;
   if (!gl) return null;
@@ -78,11 +75,36 @@ async function chup(gl: NguCanhGl): Promise<AnhChup> {
   return { uri: await cv.convertToBlob({ type: 'image/png' }) };
 }
 
+/** The fence set after each context's last frame; null where the context has no fences. */
+const raoKhung = new WeakMap<NguCanhGl, WebGLSync | null>();
+
+/**
+ * Ends a frame. The browser presents it when the task that drew it ends; but a frame callback that the
+ * display does not pace (a test clock's, or software GL that draws slower than the callbacks come) could
+ * queue frames faster than the GPU process draws them, and the page would stop presenting at all. A fence
+ * after each frame tells whether the one before is drawn: only while it is not does the frame wait for the
+ * pipeline, so a GPU that keeps up never makes a frame wait.
+ */
+function xongKhung(gl: NguCanhGl): void {
+  const g = gl as WebGL2RenderingContext;
+  const truoc = raoKhung.get(gl);
+  if (truoc === null) return;
+  try {
+    if (truoc) {
+      if (g.getSyncParameter(truoc, g.SYNC_STATUS) !== g.SIGNALED) g.getError();
+      g.deleteSync(truoc);
+    }
+    raoKhung.set(gl, g.fenceSync(g.SYNC_GPU_COMMANDS_COMPLETE, 0));
+  } catch {
+    // no fences (the expo-gl profile): frames go as they come
+    raoKhung.set(gl, null);
+  }
+}
+
 export const doHoaGl = {
   ManGl,
   coBoDem: (gl: NguCanhGl) => ({ w: gl.drawingBufferWidth, h: gl.drawingBufferHeight }),
-  // The browser presents a frame when the task that drew it ends.
-  xongKhung: (_gl: NguCanhGl) => {},
+  xongKhung,
   chup,
   async taoNgam(w: number, h: number): Promise<NguCanhGl> {
     const cv = typeof document !== 'undefined' ? document.createElement('canvas') : new OffscreenCanvas(w, h);
