@@ -94,7 +94,8 @@ export function hoSoExpoGl(
   const chuaLam = new Set<number>(THAM_SO_CHUA_LAM.map((ten) => gl[ten]));
   let latY = false;
   g.getParameter = (p: unknown) => {
-    if (chuaLam.has(p as number)) throw new Error(`EXGL: getParameter() doesn't support gl.${String(p)} yet!`);
+    if (chuaLam.has(p as number))
+      throw new Error(`EXGL: getParameter() doesn't support gl.${String(p)} yet!`);
     if (p === gl.UNPACK_FLIP_Y_WEBGL) return latY;
     if (p === gl.UNPACK_PREMULTIPLY_ALPHA_WEBGL || p === gl.UNPACK_COLORSPACE_CONVERSION_WEBGL) return false;
     return getParameter(p);
@@ -104,7 +105,10 @@ export function hoSoExpoGl(
   g.pixelStorei = (p: unknown, v: unknown) => {
     if (p === gl.UNPACK_FLIP_Y_WEBGL) latY = !!v;
     else if (p !== gl.UNPACK_ALIGNMENT) {
-      baoMotLan(`pixelStorei ${String(p)}`, `EXGL: gl.pixelStorei() doesn't support this parameter yet! (${String(p)})`);
+      baoMotLan(
+        `pixelStorei ${String(p)}`,
+        `EXGL: gl.pixelStorei() doesn't support this parameter yet! (${String(p)})`,
+      );
       return;
     }
     pixelStorei(p, v);
