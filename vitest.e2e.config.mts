@@ -3,10 +3,11 @@ import { availableParallelism } from 'node:os';
 import { defineConfig } from 'vitest/config';
 
 // Browser tests: the web build in Chromium against the stand-in servers. Files run side by side, each with
-// its own Chromium and its own stand-in servers; one worker for every three cores (a Chromium drawing
-// WebGL in software keeps about that many busy), or KOLIMAR_E2E_WORKERS.
+// its own Chromium and its own stand-in servers; one worker for every four cores (a Chromium drawing
+// WebGL in software keeps three or more busy), or KOLIMAR_E2E_WORKERS. A play-through of a screen takes
+// most of a minute beside the others, so its time limit only guards against a hang.
 const workers =
-  Number(process.env.KOLIMAR_E2E_WORKERS) || Math.max(1, Math.floor(availableParallelism() / 3));
+  Number(process.env.KOLIMAR_E2E_WORKERS) || Math.max(1, Math.floor(availableParallelism() / 4));
 
 export default defineConfig({
   test: {
@@ -14,7 +15,7 @@ export default defineConfig({
     include: ['e2e/**/*.e2e.ts'],
     globalSetup: ['./e2e/global-setup.ts'],
     setupFiles: ['./e2e/setup-servers.ts'],
-    testTimeout: 60000,
+    testTimeout: 120000,
     hookTimeout: 120000,
     fileParallelism: workers > 1,
     maxWorkers: workers,

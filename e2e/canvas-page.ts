@@ -49,6 +49,9 @@ export async function moTrangVe(): Promise<TrangVe> {
         name: 'skia-web',
         setup(b) {
           b.onResolve({ filter: /platform\/skia$/ }, () => ({ path: path.join(GOC, 'e2e/skia-web.ts') }));
+          b.onResolve({ filter: /platform\/skia-loader$/ }, () => ({
+            path: path.join(GOC, 'e2e/skia-loader-web.ts'),
+          }));
         },
       },
     ],
