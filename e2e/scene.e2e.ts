@@ -11,6 +11,7 @@ import type { KetQuaVe } from '../src/engine/scene/dev-scene';
 import { moTrinhDuyet, THU_MUC_ANH } from './chromium';
 import { soVoiAnhCanh } from './pictures';
 import { diaChi } from './servers';
+import { demGlSong } from './live-gl';
 
 let browser: Browser;
 let page: Page;
@@ -150,21 +151,7 @@ describe('freeing in Chromium', () => {
     const loi: string[] = [];
     p.on('pageerror', (e) => loi.push(String(e)));
     // the 3D library's devtools hook hears of every renderer made; the page keeps weak references only
-    await p.addInitScript(`(() => {
-      const d = { rd: [], gl: [] };
-      window.__krSong = d;
-      const hook = new EventTarget();
-      hook.addEventListener('observe', (e) => {
-        if (e.detail && e.detail.isWebGLRenderer) d.rd.push(new WeakRef(e.detail));
-      });
-      window.__THREE_DEVTOOLS__ = hook;
-      const getContext = HTMLCanvasElement.prototype.getContext;
-      HTMLCanvasElement.prototype.getContext = function (...a) {
-        const c = getContext.apply(this, a);
-        if (c && a[0] === 'webgl2') d.gl.push(new WeakRef(c));
-        return c;
-      };
-    })()`);
+    await p.addInitScript(demGlSong());
     const cdp = await p.context().newCDPSession(p);
     const buoc = p.getByText('ĐANG DỰNG CẢNH 3D');
     try {
@@ -182,7 +169,7 @@ describe('freeing in Chromium', () => {
       await cdp.send('HeapProfiler.collectGarbage');
       await cdp.send('HeapProfiler.collectGarbage');
       const song = (await p.evaluate(`(() => {
-        const d = window.__krSong;
+        const d = window.__krGl;
         return { made: d.rd.length, renderers: d.rd.filter((r) => r.deref()).length,
           contexts: d.gl.filter((r) => r.deref()).length };
       })()`)) as { made: number; renderers: number; contexts: number };

@@ -11,28 +11,17 @@
 import type { CDPSession, Page } from 'playwright-core';
 
 import { TAI_KHOAN_DEMO } from '../devserver/state';
+import { demGlSong } from '../e2e/live-gl';
 import { doTrenWebDev } from './bench-web';
 
 const BUOC = 'ĐANG DỰNG CẢNH 3D';
 
 /**
- * Installed before the app's own scripts: the devtools hook of the 3D library and the counters. Page
- * code is kept as text, so that the script runner's helpers never reach the page.
+ * Installed before the app's own scripts: the live renderers and contexts, and the frame callbacks' times
+ * and long tasks while `khung` is set.
  */
-const CAI_DEM = `(() => {
-  const d = { rd: [], gl: [], khung: null, dai: 0 };
-  window.__krDo = d;
-  const hook = new EventTarget();
-  hook.addEventListener('observe', (e) => {
-    if (e.detail && e.detail.isWebGLRenderer) d.rd.push(new WeakRef(e.detail));
-  });
-  window.__THREE_DEVTOOLS__ = hook;
-  const getContext = HTMLCanvasElement.prototype.getContext;
-  HTMLCanvasElement.prototype.getContext = function (...a) {
-    const c = getContext.apply(this, a);
-    if (c && a[0] === 'webgl2') d.gl.push(new WeakRef(c));
-    return c;
-  };
+const CAI_DEM = demGlSong(`d.khung = null;
+  d.dai = 0;
   const raf = window.requestAnimationFrame.bind(window);
   window.requestAnimationFrame = (f) =>
     raf((ts) => {
@@ -43,11 +32,10 @@ const CAI_DEM = `(() => {
     });
   new PerformanceObserver((l) => {
     if (d.khung) d.dai += l.getEntries().length;
-  }).observe({ type: 'longtask', buffered: false });
-})()`;
+  }).observe({ type: 'longtask', buffered: false });`);
 
 const DEM = `(() => {
-  const d = window.__krDo;
+  const d = window.__krGl;
   const gl = d.gl.map((r) => r.deref()).filter((g) => !!g);
   return {
     renderer: d.rd.filter((r) => r.deref()).length,
@@ -57,7 +45,7 @@ const DEM = `(() => {
 })()`;
 
 const NGHI = (n: number) => `new Promise((r) => {
-  const d = window.__krDo;
+  const d = window.__krGl;
   d.dai = 0;
   d.khung = [];
   const khung = d.khung;
@@ -82,13 +70,13 @@ async function dem(p: Page, cdp: CDPSession): Promise<Dem> {
 
 /** Waits for the 3D view's build steps to go, after a new renderer than the `truoc` made before. */
 async function choKhungDau(p: Page, truoc: number): Promise<void> {
-  await p.waitForFunction(`window.__krDo.rd.length > ${truoc}`, null, { timeout: 30000 });
+  await p.waitForFunction(`window.__krGl.rd.length > ${truoc}`, null, { timeout: 30000 });
   await p.getByText(BUOC).waitFor({ state: 'detached', timeout: 60000 });
 }
 
 /** Opens a screen and waits for its scene's first frame. */
 async function moCho(p: Page, mo: (p: Page) => Promise<void>): Promise<void> {
-  const truoc = (await p.evaluate('window.__krDo.rd.length')) as number;
+  const truoc = (await p.evaluate('window.__krGl.rd.length')) as number;
   await mo(p);
   await choKhungDau(p, truoc);
 }

@@ -105,6 +105,38 @@ function hero(c, w, h) {
   c.drawRect(CK.XYWHRect(0, 0, w, h), haze);
 }
 
+// The hexagon mark of radius R around (cx, cy), filled with `nen`, and its "K" drawn with `net`.
+function veMark(c, cx, cy, R, nen, net) {
+  const hex = new CK.PathBuilder();
+  for (let i = 0; i < 6; i++) {
+    const a = Math.PI / 6 + (i * Math.PI) / 3;
+    if (i === 0) hex.moveTo(cx + R * Math.cos(a), cy + R * Math.sin(a));
+    else hex.lineTo(cx + R * Math.cos(a), cy + R * Math.sin(a));
+  }
+  hex.close();
+  c.drawPath(hex.snapshot(), nen);
+  const kp = new CK.PathBuilder();
+  kp.moveTo(cx - R * 0.3, cy - R * 0.5);
+  kp.lineTo(cx - R * 0.3, cy + R * 0.5);
+  kp.moveTo(cx + R * 0.35, cy - R * 0.5);
+  kp.lineTo(cx - R * 0.2, cy);
+  kp.lineTo(cx + R * 0.35, cy + R * 0.5);
+  c.drawPath(kp.snapshot(), net);
+  hex.delete();
+  kp.delete();
+}
+
+/** The round stroke of the mark's "K", `rong` wide. */
+function netK(rong) {
+  const k = new CK.Paint();
+  k.setAntiAlias(true);
+  k.setStyle(CK.PaintStyle.Stroke);
+  k.setStrokeWidth(rong);
+  k.setStrokeCap(CK.StrokeCap.Round);
+  k.setStrokeJoin(CK.StrokeJoin.Round);
+  return k;
+}
+
 // Splash logo: a hexagon mark with a "K" and a violet-to-pink gradient, on a transparent ground.
 function logo(c, w, h) {
   c.clear(CK.TRANSPARENT);
@@ -121,28 +153,9 @@ function logo(c, w, h) {
   const cx = h / 2,
     cy = h / 2,
     R = h * 0.46;
-  const hex = new CK.PathBuilder();
-  for (let i = 0; i < 6; i++) {
-    const a = Math.PI / 6 + (i * Math.PI) / 3;
-    if (i === 0) hex.moveTo(cx + R * Math.cos(a), cy + R * Math.sin(a));
-    else hex.lineTo(cx + R * Math.cos(a), cy + R * Math.sin(a));
-  }
-  hex.close();
-  c.drawPath(hex.snapshot(), p);
-  const k = new CK.Paint();
-  k.setAntiAlias(true);
+  const k = netK(h * 0.1);
   k.setColor(CK.WHITE);
-  k.setStyle(CK.PaintStyle.Stroke);
-  k.setStrokeWidth(h * 0.1);
-  k.setStrokeCap(CK.StrokeCap.Round);
-  k.setStrokeJoin(CK.StrokeJoin.Round);
-  const kp = new CK.PathBuilder();
-  kp.moveTo(cx - R * 0.3, cy - R * 0.5);
-  kp.lineTo(cx - R * 0.3, cy + R * 0.5);
-  kp.moveTo(cx + R * 0.35, cy - R * 0.5);
-  kp.lineTo(cx - R * 0.2, cy);
-  kp.lineTo(cx + R * 0.35, cy + R * 0.5);
-  c.drawPath(kp.snapshot(), k);
+  veMark(c, cx, cy, R, p, k);
   // bars to the right, like a card's heat-sink fins
   for (let i = 0; i < 5; i++) {
     const bar = new CK.Paint();
@@ -151,8 +164,6 @@ function logo(c, w, h) {
     const bh = h * (0.25 + 0.12 * ((i * 3) % 5));
     c.drawRRect(CK.RRectXY(CK.XYWHRect(h * 1.15 + i * h * 0.32, h / 2 - bh / 2, h * 0.18, bh), 4, 4), bar);
   }
-  hex.delete();
-  kp.delete();
 }
 
 writeFileSync('assets/images/hero.jpg', ve(1280, 720, hero, CK.ImageFormat.JPEG, 82));
@@ -204,30 +215,9 @@ function markTrang(c, w, h) {
   const p = new CK.Paint();
   p.setAntiAlias(true);
   p.setColor(CK.WHITE);
-  const hex = new CK.PathBuilder();
-  for (let i = 0; i < 6; i++) {
-    const a = Math.PI / 6 + (i * Math.PI) / 3;
-    if (i === 0) hex.moveTo(cx + R * Math.cos(a), cy + R * Math.sin(a));
-    else hex.lineTo(cx + R * Math.cos(a), cy + R * Math.sin(a));
-  }
-  hex.close();
-  c.drawPath(hex.snapshot(), p);
-  const k = new CK.Paint();
-  k.setAntiAlias(true);
+  const k = netK(h * 0.11);
   k.setBlendMode(CK.BlendMode.Clear);
-  k.setStyle(CK.PaintStyle.Stroke);
-  k.setStrokeWidth(h * 0.11);
-  k.setStrokeCap(CK.StrokeCap.Round);
-  k.setStrokeJoin(CK.StrokeJoin.Round);
-  const kp = new CK.PathBuilder();
-  kp.moveTo(cx - R * 0.3, cy - R * 0.5);
-  kp.lineTo(cx - R * 0.3, cy + R * 0.5);
-  kp.moveTo(cx + R * 0.35, cy - R * 0.5);
-  kp.lineTo(cx - R * 0.2, cy);
-  kp.lineTo(cx + R * 0.35, cy + R * 0.5);
-  c.drawPath(kp.snapshot(), k);
-  hex.delete();
-  kp.delete();
+  veMark(c, cx, cy, R, p, k);
 }
 writeFileSync('assets/images/notification-icon.png', ve(96, 96, markTrang, CK.ImageFormat.PNG));
 console.log(
