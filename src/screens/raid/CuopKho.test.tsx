@@ -42,7 +42,16 @@ beforeEach(async () => {
 afterEach(donThu);
 
 async function danhXong(ten = 'THẮNG') {
-  fireEvent.click(nut('CƯỚP'));
+  // the button takes a press once the screen has read what a fight needs
+  const cuop = await waitFor(
+    () => {
+      const b = nut('CƯỚP');
+      if (b.getAttribute('aria-disabled') === 'true') throw new Error('CƯỚP does not take presses yet');
+      return b;
+    },
+    { timeout: 15000 },
+  );
+  fireEvent.click(cuop);
   // the fight's answer; a busy machine running the whole suite needs room
   await screen.findByText(ten, undefined, { timeout: 15000 });
 }
