@@ -150,8 +150,9 @@ describe('XemMay', () => {
     const store = await import('../../shell/player-store');
     const { unmount } = render(<XemMay khoa="doi-01" dong={() => {}} />);
     await screen.findByText('Máy đang xem');
+    // the viewer's own colour comes with the viewed machine, which may follow its title
+    await waitFor(() => expect(tuyChonDen.hex).not.toBe(0xf472b6));
     const cua = tuyChonDen.hex;
-    expect(cua).not.toBe(0xf472b6);
     store.datMay({ may: null, suc: 10, mauRgb: 'amber' });
     expect(tuyChonDen.hex).toBe(cua);
     unmount();
