@@ -8,18 +8,13 @@ import { Animated, Pressable, type ScrollView, StyleSheet, View } from 'react-na
 import { Canh3D } from '../../engine/scene/view';
 import type { Canh } from '../../engine/scene/scene';
 import { rung } from '../../frame/device';
-import { lenh } from '../../frame/game-server';
 import { phat } from '../../frame/sounds';
 import { dungThap, thapCua } from '../../models/scenes/tower';
-import { ManCho, useLenh, useTai } from '../../shell/accessors';
+import { ManCho, useTai } from '../../shell/accessors';
 import { useGame } from '../../shell/game-context';
-import { taiVi } from '../../shell/player-store';
 import { Chu, Cta, Dau, FONT, Hang, Icon, Kinh, MAU, Nut, Thanh } from '../../shell/kit';
 import { Chip, Cuon } from '../../shell/widgets';
-import { cho } from '../fight';
 import {
-  DANH_TOI_THIEU,
-  KET_QUA_MS,
   chuBxh,
   chuCaMap,
   chuCanh,
@@ -34,41 +29,30 @@ import {
   nutChinh,
   theAi,
   theKetQua,
-  thanDanh,
   tinhAi,
   type DongAi,
-  type KetQuaThap,
   type Thap as DuThap,
   type TheKetQua,
   type TrangThaiThap,
 } from './tower-text';
+import { useDanhThap } from './use-tower-fight';
 
 type Tab = 'ai' | 'bxh';
-type Pha = 'nghi' | 'danh' | 'kq';
 
 export function Thap() {
   const tai = useTai<TrangThaiThap>('/api/thap');
-  const lenhThap = useLenh();
   const { di } = useGame();
   const [tab, setTab] = useState<Tab>('ai');
   const [chon, setChon] = useState(0);
-  const [pha, setPha] = useState<Pha>('nghi');
-  const [kq, setKq] = useState<KetQuaThap | null>(null);
   const canh = useRef<Canh | null>(null);
-  const hien = useRef(true);
   const cuon = useRef<ScrollView | null>(null);
+  const boChon = useCallback(() => setChon(0), []);
+  const { pha, kq, dong, boKetQua, danh, ban } = useDanhThap(tai, canh, boChon);
 
   const v = docThap(tai.du);
   const a = tinhAi(v, chon);
-  const moi = useRef({ v, a, pha });
-  moi.current = { v, a, pha };
-
-  useEffect(() => {
-    hien.current = true;
-    return () => {
-      hien.current = false;
-    };
-  }, []);
+  const moi = useRef({ v, a });
+  moi.current = { v, a };
 
   // The scene follows the passed count, the picked stage and the stage count.
   useEffect(() => {
@@ -91,55 +75,15 @@ export function Thap() {
     return () => clearTimeout(id);
   }, [tab, coDu, v.aiKe, v.soAi]);
 
-  const chonAi = useCallback((n: number) => {
-    rung('nhe');
-    phat('bam');
-    setChon(n);
-    if (moi.current.pha === 'kq') {
-      setKq(null);
-      setPha('nghi');
-    }
-  }, []);
-
-  const dong = useCallback(() => {
-    setKq(null);
-    setPha('nghi');
-  }, []);
-
-  const danh = useCallback(async () => {
-    const { a: aa, pha: p } = moi.current;
-    if (p === 'danh') return;
-    // A second press before the next render finds the fight already under way.
-    moi.current.pha = 'danh';
-    setKq(null);
-    setPha('danh');
-    thapCua(canh.current)?.danh();
-    const [tl] = await Promise.all([
-      lenhThap
-        .chay(() => lenh<KetQuaThap>('/api/thap/danh', thanDanh(aa)))
-        .then((kq) => {
-          // A reward or drop sent to the mailbox changes the unread count the top bar shows: the wallet is
-          // read again as soon as the answer is in, whether or not the tower is still shown by then.
-          if (kq && typeof kq === 'object' && theKetQua(kq).hopThu) void taiVi();
-          return kq;
-        }),
-      cho(DANH_TOI_THIEU),
-    ]);
-    if (!hien.current) return;
-    if (!tl || typeof tl !== 'object') {
-      thapCua(canh.current)?.ket(false);
-      setPha('nghi');
-      void tai.tai();
-      return;
-    }
-    thapCua(canh.current)?.ket(tl.thang === true);
-    await cho(KET_QUA_MS);
-    if (!hien.current) return;
-    setKq(tl);
-    setPha('kq');
-    if (tl.lai !== true) setChon(0);
-    void tai.tai();
-  }, [lenhThap, tai]);
+  const chonAi = useCallback(
+    (n: number) => {
+      rung('nhe');
+      phat('bam');
+      setChon(n);
+      boKetQua();
+    },
+    [boKetQua],
+  );
 
   if (!tai.du) return <ManCho loi={tai.loi} thuLai={() => void tai.tai()} />;
 
@@ -271,8 +215,8 @@ export function Thap() {
         <Cta
           chu={nut.chu}
           phu={nut.phu}
-          tat={lenhThap.ban || pha === 'danh' || nut.chan}
-          onPress={() => void danh()}
+          tat={ban || pha === 'danh' || nut.chan}
+          onPress={() => danh(moi.current.a)}
         />
       </View>
     </View>
