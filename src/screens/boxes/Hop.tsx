@@ -8,21 +8,16 @@ import { Animated, Image, Pressable, StyleSheet, View } from 'react-native';
 import type { Canh } from '../../engine/scene/scene';
 import { Canh3D } from '../../engine/scene/view';
 import { GOC_GAME } from '../../frame/config';
-import { goiGame, lenh } from '../../frame/game-server';
 import { moTaMon, tenPhu } from '../../models/parts/descriptions';
 import { dungHop, hopCua } from '../../models/scenes/boxes';
 import { hatMon, useBangBienThe } from '../../models/thumbnails';
-import { ManCho, useLenh, useTai } from '../../shell/accessors';
-import { laZTower, useGame } from '../../shell/game-context';
+import { ManCho, useTai } from '../../shell/accessors';
+import { useGame } from '../../shell/game-context';
 import { Chu, Cta, Dau, FONT, Hang, Icon, Kinh, MAU, Nut } from '../../shell/kit';
-import { taiVi, useSoLieu } from '../../shell/player-store';
+import { useSoLieu } from '../../shell/player-store';
 import { mauBac } from '../../shell/text';
 import { Cuon, DongChon } from '../../shell/widgets';
-import { cho } from '../fight';
 import {
-  MO_TOI_THIEU,
-  NO_MS,
-  NO_Z_MS,
   anhDuoc,
   chipTiLe,
   CHU_CHU_NHAN,
@@ -43,28 +38,18 @@ import {
   ghiChuCap,
   laHopNgay,
   lyDoChan,
-  mauNo,
   moDuoc,
   nutMo,
   phuDong,
   ruongChon,
   soDoc,
-  soZCua,
   tenRuong,
   type DongChuZ,
-  type KetQuaMo,
   type RuongHop,
   type TraLoiHop,
 } from './boxes-text';
 import { laBanGhi } from '../read-answer';
-
-type Pha = 'nghi' | 'mo' | 'kq';
-
-/** The last opening: the answer and the chest it opened. */
-interface KetQua {
-  du: KetQuaMo;
-  ruong: RuongHop;
-}
+import { useMoHop } from './use-box-open';
 
 const mauCua = (r: RuongHop | undefined) => (typeof r?.iconColor === 'string' ? r.iconColor : MAU.cyan);
 
@@ -72,18 +57,14 @@ export function Hop() {
   const hop = useTai<TraLoiHop>('/api/hop');
   const [moChu, setMoChu] = useState(false);
   const chu = useTai<unknown>(moChu ? '/api/cho/chu-z' : null);
-  const lenhMo = useLenh();
   const bang = useBangBienThe();
   const soLieu = useSoLieu();
   const { di } = useGame();
 
   const [chon, setChon] = useState('');
-  const [pha, setPha] = useState<Pha>('nghi');
-  const [kq, setKq] = useState<KetQua | null>(null);
-
   const canh = useRef<Canh | null>(null);
-  const hien = useRef(true);
-  const dangMo = useRef(false);
+  const tatChu = useCallback(() => setMoChu(false), []);
+  const { pha, kq, veNghi, mo, ban } = useMoHop(hop, canh, bang, tatChu);
 
   const ds = dsRuong(hop.du);
   const r = ruongChon(ds, chon);
@@ -96,15 +77,8 @@ export function Hop() {
     theLuc: vi ? soDoc(vi.theLuc?.con) : soDoc(hop.du?.theLuc?.con),
     level: (vi ? soDoc(vi.cap?.level) : undefined) ?? 1,
   };
-  const moi = useRef({ r, moChu, bang, hopTai: hop.tai });
-  moi.current = { r, moChu, bang, hopTai: hop.tai };
-
-  useEffect(() => {
-    hien.current = true;
-    return () => {
-      hien.current = false;
-    };
-  }, []);
+  const moi = useRef({ r, moChu });
+  moi.current = { r, moChu };
 
   const mauR = typeof r?.iconColor === 'string' ? r.iconColor : undefined;
   useEffect(() => {
@@ -124,12 +98,6 @@ export function Hop() {
     h.trungBay(mc ? 'z' : 'may');
   }, []);
 
-  const veNghi = useCallback(() => {
-    setKq(null);
-    setPha('nghi');
-    hopCua(canh.current)?.nghi();
-  }, []);
-
   const chonRuong = (id: string) => {
     setChon(id);
     setMoChu(false);
@@ -139,58 +107,6 @@ export function Hop() {
     if (pha === 'kq') veNghi();
     setMoChu((m) => !m);
   };
-
-  const mo = useCallback(async () => {
-    const rr = moi.current.r;
-    if (!rr || dangMo.current) return;
-    dangMo.current = true;
-    try {
-      setMoChu(false);
-      setKq(null);
-      setPha('mo');
-      hopCua(canh.current)?.trungBay('may');
-      hopCua(canh.current)?.quay();
-      const [tl] = await Promise.all([
-        lenhMo
-          .chay(() => lenh<KetQuaMo>('/api/hop/mo', { ruong: rr.id }))
-          .then((kq) => {
-            // The daily box row of the lobby and the mailbox dot read the wallet: it is read again as soon
-            // as the answer is in, whether or not the boxes are still shown by then.
-            if (laBanGhi(kq) && (laHopNgay(rr) || laBanGhi(kq.doHiem) || kq.vaoThu === true)) void taiVi();
-            return kq;
-          }),
-        cho(MO_TOI_THIEU),
-      ]);
-      if (!hien.current) return;
-      if (!laBanGhi(tl)) {
-        setPha('nghi');
-        hopCua(canh.current)?.nghi();
-        void moi.current.hopTai();
-        return;
-      }
-      const laZ = laBanGhi(tl.doHiem) && laZTower(typeof tl.doHiem.name === 'string' ? tl.doHiem.name : '');
-      if (laZ) {
-        let so = '';
-        try {
-          so = soZCua(dsChu(await goiGame('/api/cho/chu-z')));
-        } catch {
-          // the plate then shows the name alone
-        }
-        if (!hien.current) return;
-        hopCua(canh.current)?.soZ(so);
-      }
-      const b = moi.current.bang;
-      const moTa = laBanGhi(tl.mon) && b ? moTaMon(tl.mon, hatMon(tl.mon), b) : null;
-      hopCua(canh.current)?.no(mauNo(tl), laZ, moTa);
-      await cho(laZ ? NO_Z_MS : NO_MS);
-      if (!hien.current) return;
-      setKq({ du: tl, ruong: rr });
-      setPha('kq');
-      void moi.current.hopTai();
-    } finally {
-      dangMo.current = false;
-    }
-  }, [lenhMo]);
 
   if (!hop.du) return <ManCho loi={hop.loi} thuLai={() => void hop.tai()} />;
   if (!r) {
@@ -327,8 +243,8 @@ export function Hop() {
         <Cta
           chu={nut.chu}
           phu={nut.phu}
-          tat={lenhMo.ban || pha === 'mo' || lyDo !== ''}
-          onPress={() => void mo()}
+          tat={ban || pha === 'mo' || lyDo !== ''}
+          onPress={() => mo(moi.current.r)}
         />
       </View>
     </View>
