@@ -5,45 +5,30 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { Canh } from '../../engine/scene/scene';
-import { chuLoi, goiGame, lenh, LoiMayChu } from '../../frame/game-server';
-import { tranCua } from '../../models/scenes/arena';
+import { lenh } from '../../frame/game-server';
 import { ManCho, useLenh, useTai } from '../../shell/accessors';
 import { useGame } from '../../shell/game-context';
 import { Cta } from '../../shell/kit';
-import { sauLenh, useSoLieu } from '../../shell/player-store';
+import { useSoLieu } from '../../shell/player-store';
 import { baoTin } from '../../shell/toasts';
-import { baoCuopVang, cho, giuViTriCuop, KHONG_XAY_RA, layHenCuop, layViTriCuop, useBayGio } from '../fight';
+import { baoCuopVang, giuViTriCuop, layHenCuop, layViTriCuop, useBayGio, useLamMoiKhi } from '../fight';
 import { PanelArena, PanelDs, PanelSoi } from './panels';
 import {
-  DANH_TOI_THIEU,
-  KET_QUA_MS,
-  TRUOT_MS,
   chuBaoCuop,
-  dongTraCuu,
-  henLamMoi,
-  TRAN_HEN_GIO,
+  khoaTrongDs,
   nutChinh,
   soDoc,
-  thanDanh,
-  theTuDanh,
-  theTuXemLai,
   tinhCuop,
   type DanhSachDoiThu,
-  type DauTran,
-  type KetQuaCuop,
   type KeThu,
-  type SoiKho,
   type TabCuop,
-  type TheKetQua,
-  type TraCuu,
-  type TranCuop,
   type TrangThaiBaoThuClan,
   type TrangThaiCuop,
 } from './raid-text';
 import { laBanGhi } from '../read-answer';
-
-type Pha = 'nghi' | 'danh' | 'kq';
+import { useDanhCuop } from './use-raid-fight';
+import { useSoi } from './use-raid-inspection';
+import { useTraCuu } from './use-raid-lookup';
 
 export function CuopKho() {
   const tt = useTai<TrangThaiCuop>('/api/cuop');
@@ -60,20 +45,12 @@ export function CuopKho() {
   const [tab, setTab] = useState<TabCuop>(() => (truoc?.tab as TabCuop | undefined) ?? 'doi');
   const [trang, setTrang] = useState(truoc?.trang ?? 0);
   const [chon, setChon] = useState(truoc?.chon ?? '');
-  const [traCuu, setTraCuu] = useState<ReadonlyMap<string, TraCuu>>(new Map());
-  const [loiTra, setLoiTra] = useState('');
-  const [soi, setSoi] = useState<{ khoa: string; du: SoiKho } | null>(null);
-  const [pha, setPha] = useState<Pha>('nghi');
-  const [the, setThe] = useState<TheKetQua | null>(null);
-  const [dau, setDau] = useState<DauTran | null>(null);
   const [khoaClan, setKhoaClan] = useState(truoc?.khoaClan ?? '');
   const [lucClan, setLucClan] = useState(0);
 
-  const canh = useRef<Canh | null>(null);
-  const hien = useRef(true);
-  /** A fight or a replay is starting or playing: a second press does nothing. */
-  const dangChay = useRef(false);
-  const dangTra = useRef(new Set<string>());
+  const trongDs = useMemo(() => khoaTrongDs(ds.du), [ds.du]);
+  const { traCuu, loiTra, quenLoi } = useTraCuu(chon, !!chon && trongDs.has(chon));
+  const { soi, soiLai } = useSoi(chon);
 
   const theLuc = soDoc(soLieu.vi?.theLuc?.con) ?? null;
   const k = tinhCuop({
@@ -91,9 +68,6 @@ export function CuopKho() {
     bayGio,
     theLuc,
   });
-  // The latest values for the flows that outlive a render.
-  const moi = useRef({ k, pha, tt, ds, chon });
-  moi.current = { k, pha, tt, ds, chon };
 
   useEffect(() => {
     if (clan.du) setLucClan(Date.now());
@@ -106,155 +80,34 @@ export function CuopKho() {
     void clan.tai();
   }, [tt.tai, ds.tai, ke.tai, clan.tai]); // eslint-disable-line react-hooks/exhaustive-deps
 
-  // Only the answer of the latest inspection, for the key chosen when it arrives, is kept: an earlier
-  // one that answers late, of another key or of the same, would hide or replace it.
-  const soiCuoi = useRef(0);
-  const soiLai = useCallback(async (khoa: string, xoaTruoc = false) => {
-    if (xoaTruoc) setSoi(null);
-    if (!khoa) return;
-    const lan = ++soiCuoi.current;
-    try {
-      const tl = await goiGame<SoiKho>(`/api/cuop/soi?khoa=${encodeURIComponent(khoa)}`);
-      if (!hien.current || lan !== soiCuoi.current || khoa !== moi.current.chon) return;
-      if (laBanGhi(tl)) setSoi({ khoa, du: tl });
-    } catch {
-      // Without an inspection the panel shows the row's own values.
-    }
-  }, []);
-
-  const dong = useCallback(() => {
-    setThe(null);
-    setDau(null);
-    setPha('nghi');
-    const tr = tranCua(canh.current);
-    tr?.nghi();
-    tr?.dat(moi.current.k.sucKe, moi.current.k.sucThuArena);
-  }, []);
+  const { pha, the, dau, dong, danh, xemLai, san, hien } = useDanhCuop(k, lenhCuop, taiHet, soiLai);
 
   const chonNguoi = useCallback(
     (khoa: string, laClan = false) => {
-      if (moi.current.pha === 'danh') return;
-      if (moi.current.pha === 'kq') dong();
+      if (pha === 'danh') return;
+      if (pha === 'kq') dong();
       setKhoaClan((cu) => (laClan ? khoa : cu === khoa ? cu : ''));
       // A lookup that failed for a network or server reason is tried again when the key is picked again.
-      setTraCuu((m) => {
-        if (m.get(khoa) !== 'loi') return m;
-        const n = new Map(m);
-        n.delete(khoa);
-        return n;
-      });
+      quenLoi(khoa);
       setChon(khoa);
     },
-    [dong],
+    [pha, dong, quenLoi],
   );
 
   const doiTab = useCallback(
     (t: TabCuop) => {
-      if (moi.current.pha === 'danh') return;
-      if (moi.current.pha === 'kq') dong();
+      if (pha === 'danh') return;
+      if (pha === 'kq') dong();
       setKhoaClan('');
       setTab(t);
       setChon('');
     },
-    [dong],
+    [pha, dong],
   );
 
-  const xemLai = useCallback(async (id: string) => {
-    if (dangChay.current || moi.current.pha === 'danh') return;
-    dangChay.current = true;
-    try {
-      let t: TranCuop;
-      try {
-        const tl = await goiGame<{ tran?: unknown }>(`/api/cuop/tran?id=${encodeURIComponent(id)}`);
-        if (!laBanGhi(tl) || !laBanGhi(tl.tran)) throw new Error('tran');
-        t = tl.tran as TranCuop;
-      } catch (e) {
-        if (hien.current)
-          baoTin(e instanceof Error && e.message === 'tran' ? 'Không đọc được trận này.' : chuLoi(e), 'loi');
-        return;
-      }
-      if (!hien.current) return;
-      setThe(null);
-      setPha('danh');
-      for (let i = 0; i < 80 && hien.current && !canh.current; i++) await cho(100);
-      if (!hien.current) return;
-      const sucKe = soDoc(t.sucKe) ?? 0;
-      const sucThu = soDoc(t.sucThu) ?? 0;
-      tranCua(canh.current)?.dat(sucKe, sucThu);
-      tranCua(canh.current)?.danh();
-      setDau({
-        chieu: typeof t.chieu === 'string' ? t.chieu : '',
-        ten: typeof t.ten === 'string' ? t.ten : '',
-        sucKe,
-        sucThu,
-      });
-      await cho(DANH_TOI_THIEU);
-      if (!hien.current) return;
-      tranCua(canh.current)?.ketQua(t.thang === true);
-      await cho(KET_QUA_MS);
-      if (!hien.current) return;
-      setThe(theTuXemLai(t));
-      setPha('kq');
-    } finally {
-      dangChay.current = false;
-    }
-  }, []);
-
-  const danh = useCallback(async () => {
-    const { k: kk, pha: p } = moi.current;
-    const d = kk.dong;
-    if (!d || p === 'danh' || dangChay.current) return;
-    dangChay.current = true;
-    // The answer's wallet waits for the fight's end, so the top bar does not tell the outcome first.
-    let viSau: unknown;
-    try {
-      // What the card shows is taken now: a reload during the fight cannot change or blank it.
-      const ten = d.name ?? '';
-      const ton = kk.ton;
-      const sucThu = soDoc(d.defenseRating) ?? 0;
-      const khoa = d.khoa;
-      setThe(null);
-      setDau(null);
-      setPha('danh');
-      tranCua(canh.current)?.dat(kk.sucTho, sucThu);
-      tranCua(canh.current)?.danh();
-      const [kq] = await Promise.all([
-        lenhCuop.chay(async () => {
-          const tl = await lenh<KetQuaCuop>('/api/cuop/danh', thanDanh(khoa, kk.phucThu, kk.baoThuClan));
-          if (!laBanGhi(tl)) return tl;
-          const { vi, ...con } = tl as KetQuaCuop & { vi?: unknown };
-          viSau = vi;
-          return con as KetQuaCuop;
-        }),
-        cho(DANH_TOI_THIEU),
-      ]);
-      if (!hien.current) return;
-      if (!laBanGhi(kq)) {
-        setPha('nghi');
-        tranCua(canh.current)?.nghi();
-        taiHet();
-        void soiLai(khoa);
-        return;
-      }
-      const lyDo = typeof kq.lyDo === 'string' ? kq.lyDo : '';
-      if (KHONG_XAY_RA.has(lyDo)) {
-        tranCua(canh.current)?.truot();
-        await cho(TRUOT_MS);
-      } else {
-        tranCua(canh.current)?.ketQua(kq.thang === true);
-        await cho(KET_QUA_MS);
-      }
-      if (!hien.current) return;
-      setThe(theTuDanh(kq, ten, ton, sucThu));
-      setPha('kq');
-      taiHet();
-      void soiLai(khoa);
-    } finally {
-      if (viSau !== undefined) sauLenh({ vi: viSau });
-      dangChay.current = false;
-    }
-  }, [lenhCuop, taiHet, soiLai]);
-
+  // The latest values for the reroll, whose answer comes after later renders.
+  const moi = useRef({ k, pha, tt, ds });
+  moi.current = { k, pha, tt, ds };
   const doiDs = useCallback(async () => {
     const kq = await lenhCuop.chay(() => lenh<{ soLanDoi?: unknown }>('/api/cuop/doi-lai'));
     if (!kq || !hien.current) return;
@@ -268,11 +121,10 @@ export function CuopKho() {
       setTrang(0);
       void moi.current.ds.tai();
     }
-  }, [lenhCuop, dong]);
+  }, [lenhCuop, dong, hien]);
 
   // Mount: the hand-off record, then the away-raid report.
   useEffect(() => {
-    hien.current = true;
     const hen = layHenCuop();
     if (hen.phucThu) {
       setTab('thu');
@@ -291,9 +143,6 @@ export function CuopKho() {
       },
       () => {},
     );
-    return () => {
-      hien.current = false;
-    };
   }, []); // eslint-disable-line react-hooks/exhaustive-deps
 
   // Automatic selection of the first row of the tab.
@@ -311,90 +160,12 @@ export function CuopKho() {
     setChon(dauTab);
   }, [chon, pha, dauTab, tab]);
 
-  // Lookup of a selected key that no list holds.
-  const laBiet = !!chon && k.biet.has(chon);
-  const daTra = !!chon && traCuu.has(chon);
-  useEffect(() => {
-    if (!chon || laBiet || daTra || dangTra.current.has(chon)) return;
-    const khoa = chon;
-    dangTra.current.add(khoa);
-    const ghi = (v: TraCuu) => {
-      dangTra.current.delete(khoa);
-      if (hien.current) setTraCuu((m) => new Map(m).set(khoa, v));
-    };
-    goiGame(`/api/cuop/doi-thu?khoa=${encodeURIComponent(khoa)}`).then(
-      (tl) => {
-        const d = dongTraCuu(tl, khoa);
-        if (d) return ghi(d);
-        // Only an answer that names no player is a definite "not found".
-        const laRong = laBanGhi(tl) && (tl.doiThu === null || tl.doiThu === undefined);
-        if (!laRong && hien.current) setLoiTra('Máy chủ trả về người khác — chọn lại để thử lần nữa.');
-        ghi(laRong ? 'khong-co' : 'loi');
-      },
-      (e: unknown) => {
-        if (e instanceof LoiMayChu && e.trangThai === 404) return ghi('khong-co');
-        if (hien.current) setLoiTra(chuLoi(e));
-        ghi('loi');
-      },
-    );
-  }, [chon, laBiet, daTra]);
-
-  // Inspection of the selected key.
-  useEffect(() => {
-    void soiLai(chon, true);
-  }, [chon, soiLai]);
-
-  // The arena shows the current powers while idle.
-  useEffect(() => {
-    if (pha === 'nghi') tranCua(canh.current)?.dat(k.sucKe, k.sucThuArena);
-  }, [k.sucKe, k.sucThuArena, pha]);
-
-  // Reload 800 ms after the earliest protection, cover or ticket runs out. The clock moves the earliest
-  // expiry to the next one as soon as the first passes, so a timer due sooner than the new one stays and
-  // still fires; after its reload it sets the timer for the expiry then ahead. A wait longer than the
-  // one-hour cap runs in steps toward the same moment.
-  const het = k.hetSomNhat;
-  const henGio = useRef<{ id: ReturnType<typeof setTimeout>; luc: number } | null>(null);
-  const datHen = useCallback(
-    (sauTai = false) => {
-      const bay = Date.now();
-      const hetNay = moi.current.k.hetSomNhat;
-      // Right after a reload the earliest expiry can still be the one just passed (the clock ticks once a
-      // second); the tick that drops it sets the timer for the next one.
-      if (hetNay === null || (sauTai && hetNay <= bay)) return;
-      const luc = bay + Math.max(1000, hetNay - bay + 800);
-      if (henGio.current && henGio.current.luc <= luc) return;
-      if (henGio.current) clearTimeout(henGio.current.id);
-      const hen = (doi: number) => {
-        henGio.current = {
-          luc,
-          id: setTimeout(() => {
-            if (!hien.current) return;
-            if (Date.now() < luc) return hen(Math.min(TRAN_HEN_GIO, luc - Date.now()));
-            henGio.current = null;
-            taiHet();
-            void soiLai(moi.current.chon);
-            datHen(true);
-          }, doi),
-        };
-      };
-      hen(henLamMoi(hetNay, bay)!);
-    },
-    [taiHet, soiLai],
-  );
-  useEffect(() => datHen(), [het, chon, datHen]);
-  useEffect(
-    () => () => {
-      if (henGio.current) clearTimeout(henGio.current.id);
-      henGio.current = null;
-    },
-    [],
-  );
-
-  const san = useCallback((c: Canh | null) => {
-    canh.current = c;
-    if (c) tranCua(c)?.dat(moi.current.k.sucKe, moi.current.k.sucThuArena);
-  }, []);
+  // Reload after the earliest protection, cover or ticket runs out, with the selected warehouse's
+  // inspection.
+  useLamMoiKhi(k.hetSomNhat, () => {
+    taiHet();
+    void soiLai(chon);
+  });
 
   const nut = useMemo(() => nutChinh(k, theLuc), [k, theLuc]);
   const xemMayTu = useCallback(
@@ -452,7 +223,7 @@ export function CuopKho() {
           chu={nut.chu}
           phu={nut.phu}
           tat={lenhCuop.ban || pha === 'danh' || k.lyDoChan !== ''}
-          onPress={() => void danh()}
+          onPress={() => danh()}
         />
       </View>
     </View>

@@ -257,6 +257,19 @@ export function dsVeClan(clan: TrangThaiBaoThuClan | null, lucDen: number): VeBa
   );
 }
 
+/** The rows of the blocked and the opponent lists by key; an opponent row stands over a blocked one. */
+function dongBiet(chan: readonly DoiThuCuop[], doiThu: readonly DoiThuCuop[]): Map<string, DoiThuCuop> {
+  const biet = new Map<string, DoiThuCuop>();
+  for (const d of chan) biet.set(d.khoa, d);
+  for (const d of doiThu) biet.set(d.khoa, d);
+  return biet;
+}
+
+/** The keys that the opponent answer's lists hold. */
+export function khoaTrongDs(ds: DanhSachDoiThu | null): ReadonlySet<string> {
+  return new Set(dongBiet(dsDong(ds?.chan), dsDoiThu(ds)).keys());
+}
+
 const NHAN_NGAN: Readonly<Record<string, string>> = {
   khien: 'đang khiên',
   'moi-vao': 'được bảo hộ',
@@ -278,9 +291,7 @@ export function tinhCuop(v: DauVao) {
   const keThu = dsKeThu(v.keThu);
   const veClan = dsVeClan(v.clan, v.lucClan);
 
-  const biet = new Map<string, DoiThuCuop>();
-  for (const d of chan) biet.set(d.khoa, d);
-  for (const d of doiThu) biet.set(d.khoa, d);
+  const biet = dongBiet(chan, doiThu);
   for (const [k, d] of v.traCuu) if (typeof d === 'object') biet.set(k, d);
 
   const chon = v.chon;
