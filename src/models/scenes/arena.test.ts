@@ -3,7 +3,17 @@ import { describe, expect, it } from 'vitest';
 
 import { caiDoc } from '../../engine/canvas/canvas';
 import { ngauNhien } from '../../engine/kit/random';
-import { coHao, dungTran, tranCua, type CanhTran } from './arena';
+import {
+  coHao,
+  dangBen,
+  dichTiaLua,
+  dungTran,
+  moChop,
+  tranCua,
+  vaChamTruot,
+  type CanhTran,
+  type CheDoTran,
+} from './arena';
 
 caiDoc();
 
@@ -149,5 +159,88 @@ describe('phases over fixed ticks', () => {
     expect(c.tt.I).toBe(0);
     c.capNhat(5, 4.5, false);
     expect(c.tt.I).toBeCloseTo(0.2, 9);
+  });
+});
+
+describe('the frame maths', () => {
+  const tia = (cheDo: CheDoTran, e: number, thua: 0 | 1, t: number) =>
+    dichTiaLua(cheDo, e, thua, t, { x: 9, co: 9, mo: 9 });
+
+  it.each<[string, CheDoTran, number, 0 | 1, { x: number; co: number; mo: number }]>([
+    ['rests unseen in the middle when idle', 'nghi', 5, 1, { x: 0, co: 1.2, mo: 0 }],
+    ['rests unseen after a slip', 'truot', 0.1, 1, { x: 0, co: 1.2, mo: 0 }],
+    ['flies at the defender who lost', 'kq', 0.2, 1, { x: 1.75, co: 1.7, mo: 1 }],
+    ['flies at the attacker who lost', 'kq', 0.41, 0, { x: -1.75, co: 1.7, mo: 1 }],
+    ['is gone once the result has struck', 'kq', 0.42, 0, { x: 0, co: 1.2, mo: 0 }],
+  ])('the clash spark %s', (_ten, cheDo, e, thua, dich) => {
+    expect(tia(cheDo, e, thua, 3)).toEqual(dich);
+  });
+
+  it('sways the clash spark about the middle, shown, during a fight', () => {
+    const xs = Array.from({ length: 60 }, (_, i) => tia('danh', 0, 1, i / 10));
+    expect(Math.max(...xs.map((d) => Math.abs(d.x)))).toBeLessThanOrEqual(0.32);
+    expect(Math.max(...xs.map((d) => d.x)) - Math.min(...xs.map((d) => d.x))).toBeGreaterThan(0.5);
+    expect(xs.every((d) => d.mo === 0.85 && d.co >= 1.03 && d.co <= 1.47)).toBe(true);
+  });
+
+  it.each([
+    [0, 1.2, 0.75],
+    [0.45, 4.6, 0.375],
+    [0.9, 4.6, 0],
+    [3, 4.6, 0],
+  ])('a slip %d s in splashes at size %d with opacity %d', (e, co, mo) => {
+    const v = vaChamTruot(e);
+    expect(v.co).toBeCloseTo(co, 9);
+    expect(v.mo).toBeCloseTo(mo, 9);
+  });
+
+  const dang = (cheDo: CheDoTran, thua: 0 | 1, j: 0 | 1, e: number, t: number) =>
+    dangBen(cheDo, thua, j, e, t, { rung: 9, nghieng: 9, nang: 9 });
+
+  it.each<[string, CheDoTran, 0 | 1, 0 | 1, number, { rung: boolean; nghieng: number; nang: boolean }]>([
+    ['idle: still', 'nghi', 1, 0, 2, { rung: false, nghieng: 0, nang: false }],
+    ['result, before it strikes: still', 'kq', 1, 1, 0.2, { rung: false, nghieng: 0, nang: false }],
+    ['defender lost: shakes and leans right', 'kq', 1, 1, 0.5, { rung: true, nghieng: -0.045, nang: false }],
+    ['attacker lost: shakes and leans left', 'kq', 0, 0, 0.5, { rung: true, nghieng: 0.045, nang: false }],
+    [
+      'loser after 0.9 s: leans without shaking',
+      'kq',
+      1,
+      1,
+      1.5,
+      { rung: false, nghieng: -0.045, nang: false },
+    ],
+    ['winner: rises', 'kq', 1, 0, 0.5, { rung: false, nghieng: 0, nang: true }],
+    ['slip: still', 'truot', 1, 1, 0.5, { rung: false, nghieng: 0, nang: false }],
+  ])('a side’s stance, %s', (_ten, cheDo, thua, j, e, muon) => {
+    const d = dang(cheDo, thua, j, e, 1.013);
+    expect({ rung: d.rung !== 0, nghieng: d.nghieng, nang: d.nang > 0 }).toEqual(muon);
+    if (muon.rung) expect(Math.abs(d.rung)).toBeLessThanOrEqual(0.03);
+    if (muon.nang) expect(d.nang).toBeGreaterThanOrEqual(0.04);
+  });
+
+  it('makes both sides tremble a little, never lean nor rise, during a fight', () => {
+    for (const j of [0, 1] as const) {
+      const ds = Array.from({ length: 40 }, (_, i) => dang('danh', 1, j, 0.5, 1 + i / 37));
+      expect(ds.some((d) => d.rung !== 0)).toBe(true);
+      expect(ds.every((d) => Math.abs(d.rung) <= 0.012 && d.nghieng === 0 && d.nang === 0)).toBe(true);
+    }
+  });
+
+  it.each<[string, CheDoTran, 0 | 1, number, number]>([
+    ['the winner’s flash starts at 0.7 once the result strikes', 'kq', 0, 0.3 + 1e-9, 0.7],
+    ['the winner’s flash is half gone 0.45 s later', 'kq', 0, 0.75, 0.35],
+    ['the winner’s flash is out after 0.9 s', 'kq', 0, 1.5, 0],
+    ['the loser’s flash eases out before the result strikes', 'kq', 1, 0.2, 0.4],
+    ['a flash eases out when idle', 'nghi', 1, 2, 0.4],
+  ])('%s', (_ten, cheDo, j, e, mo) => {
+    expect(moChop(cheDo, 1, j, e, 0.8, 0.5)).toBeCloseTo(mo, 6);
+  });
+
+  it('blinks the loser’s flash between bright and dim, fading, from 0.3 to 2.1 s', () => {
+    const mo = Array.from({ length: 36 }, (_, i) => moChop('kq', 1, 1, 0.31 + i / 20, 0.5, 0.5));
+    expect(new Set(mo.map((x) => x > 0.2)).size).toBe(2);
+    expect(mo.every((x) => x > 0 && x <= 0.55)).toBe(true);
+    expect(Math.max(...mo.slice(-8))).toBeLessThan(Math.max(...mo.slice(0, 8)));
   });
 });
