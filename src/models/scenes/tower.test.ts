@@ -3,7 +3,18 @@ import { describe, expect, it, vi } from 'vitest';
 
 import { caiDoc } from '../../engine/canvas/canvas';
 import { ngauNhien } from '../../engine/kit/random';
-import { chuBien, dungThap, MAU_THAP, mauTang, no, thapCua, yTang, type CanhThap } from './tower';
+import {
+  chuBien,
+  dungThap,
+  MAU_THAP,
+  mauLedKe,
+  mauTang,
+  no,
+  rungSau,
+  thapCua,
+  yTang,
+  type CanhThap,
+} from './tower';
 
 caiDoc();
 
@@ -137,6 +148,32 @@ describe('colours of the floors', () => {
     chay(c, 0.25, 0.3);
     expect(c.phan.mSangDinh.opacity).toBe(0.18);
     expect(c.phan.mTinh.emissiveIntensity).toBe(0.35);
+  });
+});
+
+describe('the frame maths', () => {
+  const sang = 0.45 + 0.55 * Math.SQRT1_2;
+  it.each([
+    ['pink', Math.PI / 10, new Color(MAU_THAP.ledKeDen).multiplyScalar(sang)],
+    ['cyan', (3 * Math.PI) / 10, new Color(MAU_THAP.ledKeTu).multiplyScalar(sang)],
+    [
+      'half-way at full strength',
+      Math.PI / 5,
+      new Color().lerpColors(new Color(MAU_THAP.ledKeTu), new Color(MAU_THAP.ledKeDen), 0.5),
+    ],
+  ])('the next floor’s LED turns %s', (_ten, t, mau) => {
+    const c = mauLedKe(t, new Color(0x123456));
+    for (const k of ['r', 'g', 'b'] as const) expect(c[k]).toBeCloseTo(mau[k], 9);
+  });
+
+  it.each([
+    ['a loss’s shake dies down by 1.6 a second', 1.2, false, 0.25, 0.8],
+    ['a win’s shake is gone after 0.3125 s', 0.5, false, 0.5, 0],
+    ['a fight holds it at 0.35', 0, true, 0.1, 0.19],
+    ['a fight lowers a stronger one to 0.35', 1.2, true, 0, 0.35],
+    ['it never turns negative', 0.01, false, 1, 0],
+  ])('%s', (_ten, rung, danh, buoc, sau) => {
+    expect(rungSau(rung, danh, buoc)).toBeCloseTo(sau, 9);
   });
 });
 
