@@ -6,9 +6,12 @@ import { led } from '../../engine/kit/materials';
 import * as dispatch from '../parts/dispatch';
 import type { KetQuaDung } from '../parts/dispatch';
 import {
+  coDau,
   dungLap,
   hopKhe,
   KHOA_KHE,
+  moKhe,
+  nhunLuc,
   SO_O_CUNG_VE,
   SO_QUAT_VE,
   SO_RAM_VE,
@@ -328,5 +331,44 @@ describe('freeing', () => {
     c.huy();
     for (const s of spies) expect(s).toHaveBeenCalled();
     expect(kit.mock.calls.length).toBeLessThanOrEqual(1);
+  });
+});
+
+describe('the bench’s rules and frame maths', () => {
+  it.each([
+    ['ram:1', { soRam: 2, soOCung: 1, soQuat: 4 }, true],
+    ['ram:2', { soRam: 2, soOCung: 1, soQuat: 4 }, false],
+    ['storage:0', { soRam: 2, soOCung: 1, soQuat: 4 }, true],
+    ['storage:1', { soRam: 4, soOCung: 1, soQuat: 7 }, false],
+    ['fans:3', { soRam: 2, soOCung: 1, soQuat: 4 }, true],
+    ['fans:4', { soRam: 4, soOCung: 4, soQuat: 4 }, false],
+    ['gpu', { soRam: 0, soOCung: 0, soQuat: 0 }, true],
+    ['case', { soRam: 0, soOCung: 0, soQuat: 0 }, true],
+  ])('slot %s with %o is open: %s', (khoa, so, mo) => {
+    expect(moKhe(khoa, so)).toBe(mo);
+  });
+
+  it.each([
+    ['a processor', 'cpu', 0.42 * 0.34],
+    ['a front fan', 'fans:0', 0.42 * 0.56],
+    ['a graphics card, capped', 'gpu', 0.24],
+    ['a memory stick, capped', 'ram:0', 0.24],
+  ])('the plus marker of %s is %d across', (_ten, khoa, co) => {
+    const [w, h, d] = hopKhe(khoa);
+    expect(coDau(w, h, d)).toBeCloseTo(co, 9);
+  });
+
+  it('never lets a plus marker shrink below 0.13', () => {
+    expect(coDau(0.05, 0.1, 0.02)).toBe(0.13);
+  });
+
+  it.each([
+    ['at the top, faintest', 0, 2.3, 0.15],
+    ['half-way', Math.PI / 4.4, 2.15, 0.4],
+    ['back at the slot’s centre, clearest', Math.PI / 2.2, 2, 0.65],
+  ])('the selected empty slot’s fill bobs: %s', (_ten, t, y, mo) => {
+    const n = nhunLuc(t, 2, 0.3, { y: 0, mo: 0 });
+    expect(n.y).toBeCloseTo(y, 9);
+    expect(n.mo).toBeCloseTo(mo, 9);
   });
 });
