@@ -125,6 +125,8 @@ describe('DanDao', () => {
   });
 
   it('harvests, changes the mode, maintains and raises the cooling with their toasts', async () => {
+    // the next harvest's countdown reads the same 30:00 however long the answer and the reload take
+    vi.useFakeTimers({ toFake: ['Date'] });
     dat({ card: 3, vangCho: 12345, keo: 40 });
     render(<DanDao />);
     await screen.findByText('thô 12.345 − điện 2.469 = +9.876');
