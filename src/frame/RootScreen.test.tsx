@@ -19,8 +19,10 @@ vi.mock('../platform/network', () => ({
 }));
 
 const sv = await moiTruongThu();
-// The first load of the app's modules takes a while: do it before the timed tests.
+// The first load of the app's modules takes a while: do it before the timed tests, the shell's too,
+// which the root loads only once the game's code is asked for.
 await import('./RootScreen');
+await import('../shell/Shell');
 
 async function moApp({ dangNhap = true, truoc = async () => {} } = {}) {
   vi.resetModules();

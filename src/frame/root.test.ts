@@ -6,6 +6,9 @@ import { theoYeuCau } from '../../devserver/test-requests';
 import type { ChamThongBao } from '../platform/notifications-types';
 
 const sv = await moiTruongThu();
+// The first load of the root's modules takes a while on a busy machine: do it before the timed tests,
+// which then load fresh copies of what is already transformed.
+await import('./root');
 
 /**
  * Fresh copies of the root and everything it holds in memory, with the platform objects it reaches
