@@ -1,4 +1,5 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { useEffect, useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import * as device from '../frame/device';
@@ -37,6 +38,48 @@ describe('press feedback', () => {
     fireEvent.click(screen.getByText('Mua'));
     expect(thuTu).toEqual([]);
     expect(f).not.toHaveBeenCalled();
+  });
+});
+
+/** Resolves in the commit that puts `chu` on the page, before that render's effects have run. */
+function khiHien(chu: string): Promise<void> {
+  return new Promise((xong) => {
+    const mo = new MutationObserver(() => {
+      if (!document.body.textContent?.includes(chu)) return;
+      mo.disconnect();
+      xong();
+    });
+    mo.observe(document.body, { subtree: true, childList: true, characterData: true });
+  });
+}
+
+describe('a press right after the render that enables its button', () => {
+  // As a server's answer does: the render comes from a task outside any event, its effects later still.
+  function Mo({ f }: { f: () => void }) {
+    const [mo, setMo] = useState(false);
+    useEffect(() => {
+      const id = setTimeout(() => setMo(true), 5);
+      return () => clearTimeout(id);
+    }, []);
+    return <Nut chu={mo ? 'Mua ngay' : 'Chờ'} tat={!mo} onPress={f} />;
+  }
+
+  it('reaches the button, as a player pressing what the screen shows', async () => {
+    const f = vi.fn();
+    const g = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
+    const act0 = g.IS_REACT_ACT_ENVIRONMENT;
+    g.IS_REACT_ACT_ENVIRONMENT = false;
+    try {
+      const hien = khiHien('Mua ngay');
+      render(<Mo f={f} />);
+      await hien;
+    } finally {
+      g.IS_REACT_ACT_ENVIRONMENT = act0;
+    }
+    const nut = screen.getByRole('button', { name: 'Mua ngay' });
+    expect(nut.getAttribute('aria-disabled')).toBeNull();
+    fireEvent.click(nut);
+    expect(f).toHaveBeenCalledTimes(1);
   });
 });
 
