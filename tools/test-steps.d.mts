@@ -4,6 +4,8 @@ export interface Buoc {
   cmd: readonly [string, readonly string[]];
   after?: readonly string[];
   report?: string;
+  /** Variables added to the step's environment. */
+  env?: Readonly<Record<string, string>>;
 }
 export function demBaoCao(file: string | undefined): { passed: number; failed: number };
 export function kiemBang(steps: readonly Buoc[]): void;

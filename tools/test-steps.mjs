@@ -37,7 +37,8 @@ export function kiemBang(steps) {
 const giay = (ms) => `${(ms / 1000).toFixed(1)} s`;
 
 /**
- * Runs the steps ({ name, cmd: [command, args], after?: [names], report?: file }) and gives the exit
+ * Runs the steps ({ name, cmd: [command, args], after?: [names], report?: file, env?: variables added to
+ * the step's environment }) and gives the exit
  * code: 0 when every step passed and no report counts a failed test. Each step runs in a process
  * group of its own; SIGINT or SIGTERM goes on to every running group and nothing further starts.
  */
@@ -109,7 +110,7 @@ export async function chayCacBuoc(steps, { env = process.env, write = (s) => pro
       st.start = Date.now();
       const [cmd, args] = s.cmd;
       const child = spawn(cmd, args, {
-        env: { ...env, FORCE_COLOR: '0' },
+        env: { ...env, ...s.env, FORCE_COLOR: '0' },
         stdio: ['ignore', 'pipe', 'pipe'],
         detached: true,
       });

@@ -103,6 +103,21 @@ describe('npm test steps', () => {
     expect(r.code).toBe(code);
   });
 
+  it("gives a step its own variables over the run's, and no other step", async () => {
+    const show = node('console.log(`[${process.env.KOLIMAR_STEP_X ?? "none"}]`)');
+    let out = '';
+    const code = await chayCacBuoc(
+      [
+        { name: 'own', cmd: show, env: { KOLIMAR_STEP_X: 'own' } },
+        { name: 'plain', cmd: show, after: ['own'] },
+      ],
+      { env: { ...process.env, KOLIMAR_STEP_X: 'run' }, write: (s) => (out += s) },
+    );
+    expect(out).toMatch(/=== own\n\[own\]\n/);
+    expect(out).toMatch(/=== plain\n\[run\]\n/);
+    expect(code).toBe(0);
+  });
+
   it.each([
     ['a repeated name', [{ name: 'a' }, { name: 'a' }], /same name/],
     ['an unknown earlier step', [{ name: 'a', after: ['b'] }], /no step "b"/],
