@@ -146,7 +146,7 @@ describe('the 3D view in Chromium', () => {
 });
 
 describe('freeing in Chromium', () => {
-  it('keeps one renderer and one context alive however often the 3D view is closed and opened', async () => {
+  it('keeps one renderer, one context and its programs however often the 3D view is closed and opened', async () => {
     const p = await page.context().newPage();
     const loi: string[] = [];
     p.on('pageerror', (e) => loi.push(String(e)));
@@ -161,6 +161,8 @@ describe('freeing in Chromium', () => {
       };
       await p.goto(`${diaChi('web')}/#dev/canh-lap`);
       await hienXong();
+      const noiDau = (await p.evaluate('window.__krGl.noi')) as number;
+      expect(noiDau).toBeGreaterThan(0);
       const LAN = 6;
       for (let i = 0; i < LAN; i++) {
         await p.evaluate('__canhLap.moLai()');
@@ -171,9 +173,10 @@ describe('freeing in Chromium', () => {
       const song = (await p.evaluate(`(() => {
         const d = window.__krGl;
         return { made: d.rd.length, renderers: d.rd.filter((r) => r.deref()).length,
-          contexts: d.gl.filter((r) => r.deref()).length };
-      })()`)) as { made: number; renderers: number; contexts: number };
-      expect(song).toEqual({ made: LAN + 1, renderers: 1, contexts: 1 });
+          contexts: d.gl.filter((r) => r.deref()).length, linked: d.noi };
+      })()`)) as { made: number; renderers: number; contexts: number; linked: number };
+      // every opening after the first draws with the renderer and programs of the first
+      expect(song).toEqual({ made: 1, renderers: 1, contexts: 1, linked: noiDau });
       expect(loi).toEqual([]);
     } finally {
       await p.close();

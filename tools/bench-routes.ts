@@ -4,10 +4,12 @@
 // After every ten switches, with garbage collected, it counts the live renderers of the 3D library
 // (through the library's devtools hook), the live WebGL contexts (those on a page canvas apart) and
 // the used JS heap; it gives the heap's growth per switch. On the idle lobby and rig it counts long
-// tasks (over 50 ms) and the time of each animation-frame callback over 300 frames.
+// tasks (over 50 ms) and the time of each animation-frame callback over 300 frames. It counts the shader
+// programs linked for each opening (on the page's canvases), and with `--heap-diff` it takes a heap
+// snapshot after the warm-up and after the switches and lists what grew most, by kind of object.
 // Builds the web app with the development pages into a temporary folder and serves it with the stand-in
 // servers.
-// Run: npx tsx tools/bench-routes.ts [--switches 50] [--frames 300]
+// Run: npx tsx tools/bench-routes.ts [--switches 50] [--frames 300] [--heap-diff]
 import type { CDPSession, Page } from 'playwright-core';
 
 import { TAI_KHOAN_DEMO } from '../devserver/state';
@@ -68,17 +70,63 @@ async function dem(p: Page, cdp: CDPSession): Promise<Dem> {
   return { ...so, heap: usedSize };
 }
 
-/** Waits for the 3D view's build steps to go, after a new renderer than the `truoc` made before. */
-async function choKhungDau(p: Page, truoc: number): Promise<void> {
-  await p.waitForFunction(`window.__krGl.rd.length > ${truoc}`, null, { timeout: 30000 });
+const CU = 'data-kr-cu';
+
+/**
+ * Opens a screen and waits for its scene's first frame: a 3D view that was not there before, with its
+ * build steps gone. Gives the programs linked meanwhile.
+ */
+async function moCho(p: Page, mo: (p: Page) => Promise<void>): Promise<number> {
+  const truoc = (await p.evaluate(`(() => {
+    document.querySelectorAll('[data-testid="canh-3d"]').forEach((e) => e.setAttribute('${CU}', ''));
+    return window.__krGl.noi;
+  })()`)) as number;
+  await mo(p);
+  await p.waitForFunction(`!!document.querySelector('[data-testid="canh-3d"]:not([${CU}])')`, null, {
+    timeout: 30000,
+  });
   await p.getByText(BUOC).waitFor({ state: 'detached', timeout: 60000 });
+  return ((await p.evaluate('window.__krGl.noi')) as number) - truoc;
 }
 
-/** Opens a screen and waits for its scene's first frame. */
-async function moCho(p: Page, mo: (p: Page) => Promise<void>): Promise<void> {
-  const truoc = (await p.evaluate('window.__krGl.rd.length')) as number;
-  await mo(p);
-  await choKhungDau(p, truoc);
+/** A heap snapshot's self sizes and counts by kind of object ("type:name"). */
+async function anhHeap(cdp: CDPSession): Promise<Map<string, { n: number; kb: number }>> {
+  let chu = '';
+  const nghe = (e: { chunk: string }) => void (chu += e.chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', nghe);
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  cdp.off('HeapProfiler.addHeapSnapshotChunk', nghe);
+  const a = JSON.parse(chu) as {
+    snapshot: { meta: { node_fields: string[]; node_types: [string[]] } };
+    nodes: number[];
+    strings: string[];
+  };
+  const f = a.snapshot.meta.node_fields;
+  const [iLoai, iTen, iCo] = ['type', 'name', 'self_size'].map((x) => f.indexOf(x));
+  const loai = a.snapshot.meta.node_types[0];
+  const ra = new Map<string, { n: number; kb: number }>();
+  for (let i = 0; i < a.nodes.length; i += f.length) {
+    const l = loai[a.nodes[i + iLoai]];
+    const ten = l === 'object' || l === 'closure' ? a.strings[a.nodes[i + iTen]] : '';
+    const k = `${l}:${ten.slice(0, 60)}`;
+    const x = ra.get(k) ?? { n: 0, kb: 0 };
+    x.n++;
+    x.kb += a.nodes[i + iCo] / 1024;
+    ra.set(k, x);
+  }
+  return ra;
+}
+
+function inTangHeap(
+  dau: Map<string, { n: number; kb: number }>,
+  cuoi: Map<string, { n: number; kb: number }>,
+) {
+  const tang = [...cuoi]
+    .map(([k, x]) => ({ k, n: x.n - (dau.get(k)?.n ?? 0), kb: x.kb - (dau.get(k)?.kb ?? 0) }))
+    .sort((a, b) => b.kb - a.kb)
+    .slice(0, 25);
+  console.log('heap growth by kind of object (top 25 by size):');
+  for (const t of tang) console.log(`  ${t.kb.toFixed(1).padStart(8)} KB ${String(t.n).padStart(7)}  ${t.k}`);
 }
 
 const MAN: { ten: string; mo: (p: Page) => Promise<void> }[] = [
@@ -110,6 +158,7 @@ async function main(): Promise<void> {
   };
   const lan = so('--switches', 50);
   const soKhung = so('--frames', 300);
+  const soHeap = args.includes('--heap-diff');
   await doTrenWebDev('kr-bench-routes-', async (ctx, sv) => {
     await ctx.addInitScript(CAI_DEM);
     const p = await ctx.newPage();
@@ -145,20 +194,31 @@ async function main(): Promise<void> {
         `  ${ten.padEnd(10)}${String(d.renderer).padStart(10)}${String(d.contexts).padStart(10)}${String(d.onPage).padStart(10)}${(d.heap / 1024).toFixed(0).padStart(10)}`,
       );
     // the first round of the three screens fills the caches; growth is counted from there
+    const noiDau: Record<string, number> = {};
     for (let i = 1; i <= 3; i++) {
-      await moCho(p, MAN[i % 3].mo);
+      noiDau[MAN[i % 3].ten] = await moCho(p, MAN[i % 3].mo);
     }
     const dau = await dem(p, cdp);
+    const heapDau = soHeap ? await anhHeap(cdp) : null;
     dong('warm-up', dau);
     let cuoi = dau;
+    const noi: Record<string, number[]> = {};
     for (let i = 1; i <= lan; i++) {
-      await moCho(p, MAN[i % 3].mo);
+      (noi[MAN[i % 3].ten] ??= []).push(await moCho(p, MAN[i % 3].mo));
       if (i % 10 === 0 || i === lan) {
         cuoi = await dem(p, cdp);
         dong(`${i}`, cuoi);
       }
     }
     console.log(`  heap growth per switch: ${((cuoi.heap - dau.heap) / lan / 1024).toFixed(1)} KB`);
+    console.log('programs linked per opening (first visit; later visits: median, max):');
+    for (const { ten } of MAN) {
+      const x = [...(noi[ten] ?? [])].sort((a, b) => a - b);
+      console.log(
+        `  ${ten.padEnd(6)} ${String(noiDau[ten]).padStart(4)}; ${x[Math.floor(x.length / 2)]}, ${x[x.length - 1]}`,
+      );
+    }
+    if (heapDau) inTangHeap(heapDau, await anhHeap(cdp));
   });
 }
 

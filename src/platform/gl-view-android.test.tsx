@@ -103,6 +103,21 @@ describe('the Android GL view', () => {
     expect(khiLoi).not.toHaveBeenCalled();
   });
 
+  it('lets each context go with its surface: the old one when a new surface comes, the last when it closes', () => {
+    const { khiTao, unmount } = moView();
+    const bo: number[] = [];
+    beMat(1);
+    const gl1 = khiTao.mock.calls[0]![0];
+    doHoaGl.khiBo(gl1, () => bo.push(1));
+    beMat(2);
+    expect(bo).toEqual([1]);
+    const gl2 = khiTao.mock.calls[1]![0];
+    doHoaGl.khiBo(gl2, () => bo.push(2));
+    expect(bo).toEqual([1]);
+    unmount();
+    expect(bo).toEqual([1, 2]);
+  });
+
   it('reports nothing after it has closed', () => {
     const { khiTao, khiLoi, unmount } = moView();
     const props = native.props!;

@@ -36,4 +36,9 @@ export interface DoHoaGl {
   taoNgam(w: number, h: number): Promise<NguCanhGl>;
   /** Frees a context made by `taoNgam`. */
   boNgam(gl: NguCanhGl): Promise<void>;
+  /**
+   * Calls `f` once when the view lets the context go for good (its view closed, or it was not kept for the
+   * next view, or it was lost), before the context is freed; what was made on the context goes with it.
+   */
+  khiBo(gl: NguCanhGl, f: () => void): void;
 }

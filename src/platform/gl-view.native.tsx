@@ -2,7 +2,9 @@
 // is a PNG file, offscreen contexts are expo-gl's headless ones. A context that cannot be reached is
 // reported, never left waiting: a surface whose context the module cannot hand over (it throws, or gives
 // nothing) and a surface that never comes within `CHO_GL_MS` both go to `khiLoi`. A surface that was lost
-// (the view left the window) and came back brings a new context, handed to `khiTao` again.
+// (the view left the window) and came back brings a new context, handed to `khiTao` again. A context
+// belongs to its view's surface and cannot serve another view: it is let go (`khiBo`) when its view closes
+// or a new surface brings a new one.
 import { GLView, type ExpoWebGLRenderingContext } from 'expo-gl';
 import { useEffect, useRef } from 'react';
 
@@ -32,10 +34,30 @@ class GLViewBaoLoi extends GLView {
   }
 }
 
+/** Who to tell when each context is let go. */
+const khiBoCua = new WeakMap<NguCanhGl, (() => void)[]>();
+
+/** Tells whoever asked that the context is let go. */
+function boGl(gl: NguCanhGl): void {
+  const ds = khiBoCua.get(gl) ?? [];
+  khiBoCua.delete(gl);
+  for (const f of ds) {
+    try {
+      f();
+    } catch (e) {
+      console.warn('GL', e);
+    }
+  }
+}
+
 function ManGl({ mau, khiTao, khiLoi, style }: ManGlProps) {
   const goi = useRef({ khiTao, khiLoi });
   goi.current = { khiTao, khiLoi };
-  const trangThai = useRef({ coGl: false, xong: false });
+  const trangThai = useRef<{ coGl: boolean; xong: boolean; gl: NguCanhGl | null }>({
+    coGl: false,
+    xong: false,
+    gl: null,
+  });
 
   const baoLoi = (loi: unknown) => {
     const t = trangThai.current;
@@ -52,6 +74,8 @@ function ManGl({ mau, khiTao, khiLoi, style }: ManGlProps) {
     return () => {
       clearTimeout(hen);
       t.xong = true;
+      if (t.gl) boGl(t.gl);
+      t.gl = null;
     };
   }, []);
 
@@ -67,6 +91,9 @@ function ManGl({ mau, khiTao, khiLoi, style }: ManGlProps) {
         if (t.xong) return;
         if (!gl) return baoLoi(new Error('Mô-đun GL không trao ngữ cảnh'));
         t.coGl = true;
+        // a new surface: the context of the one before went with it
+        if (t.gl && t.gl !== gl) boGl(t.gl);
+        t.gl = gl;
         goi.current.khiTao(gl);
       }}
     />
@@ -85,6 +112,12 @@ export const doHoaGl = {
   // their own size, so the size asked for is not the context's.
   taoNgam: async (_w: number, _h: number) => (await GLView.createContextAsync()) as unknown as NguCanhGl,
   async boNgam(gl: NguCanhGl): Promise<void> {
+    boGl(gl);
     await GLView.destroyContextAsync(expo(gl));
+  },
+  khiBo(gl: NguCanhGl, f: () => void): void {
+    const ds = khiBoCua.get(gl);
+    if (ds) ds.push(f);
+    else khiBoCua.set(gl, [f]);
   },
 } satisfies DoHoaGl;

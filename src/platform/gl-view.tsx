@@ -1,6 +1,9 @@
 // The GL view in the browser: a <canvas> with a WebGL2 context inside the view's element, sized to the
-// element in device pixels; the browser presents each frame itself, and a snapshot is read at once. In
-// development and test builds the contexts can be given the expo-gl profile.
+// element in device pixels; the browser presents each frame itself, and a snapshot is read at once. A
+// closed view's context is kept (its canvas taken off the page) for the next view with the same
+// multisampling, so that what was made on it (the renderer, its compiled programs) serves again; it is
+// let go when another closed view's context takes its place or when no view has taken it for
+// `GIU_GL_MS`. In development and test builds the contexts can be given the expo-gl profile.
 import { useEffect, useRef } from 'react';
 import { View } from 'react-native';
 
@@ -17,16 +20,78 @@ export function dungHoSoExpo(): boolean {
   return CHO_HO_SO && (globalThis as { __krHoSoGl?: unknown }).__krHoSoGl === 'expo-gl';
 }
 
-/** What the view keeps of each context it made: its canvas and how to let it go. */
-const cuaGl = new WeakMap<NguCanhGl, { cv: HTMLCanvasElement | OffscreenCanvas; mat(): void }>();
+/** How long the context of a closed view waits for the next view, in milliseconds. */
+export const GIU_GL_MS = 60000;
+
+interface CuaGl {
+  cv: HTMLCanvasElement | OffscreenCanvas;
+  /** Frees the context. */
+  mat(): void;
+  /** The context was lost: it is not handed out again. */
+  daMat: boolean;
+  /** Called once when the context is let go. */
+  khiBo: (() => void)[];
+}
+
+/** What the view keeps of each context it made: its canvas, how to let it go, who to tell. */
+const cuaGl = new WeakMap<NguCanhGl, CuaGl>();
 
 function taoNguCanh(cv: HTMLCanvasElement | OffscreenCanvas, tt: WebGLContextAttributes): NguCanhGl | null {
   const hoSo = dungHoSoExpo();
   const gl = cv.getContext('webgl2', hoSo ? { ...tt, antialias: false } : tt) as NguCanhGl | null;
   if (!gl) return null;
   const mat = gl.getExtension('WEBGL_lose_context');
-  cuaGl.set(gl, { cv, mat: () => mat?.loseContext() });
+  const cua: CuaGl = { cv, mat: () => mat?.loseContext(), daMat: false, khiBo: [] };
+  cv.addEventListener('webglcontextlost', () => void (cua.daMat = true));
+  cuaGl.set(gl, cua);
   return hoSo ? hoSoExpoGl(gl) : gl;
+}
+
+/** Lets a context go: tells whoever asked, then frees it. */
+function boGl(gl: NguCanhGl): void {
+  const cua = cuaGl.get(gl);
+  if (!cua) return;
+  cuaGl.delete(gl);
+  for (const f of cua.khiBo.splice(0)) {
+    try {
+      f();
+    } catch (e) {
+      console.warn('GL', e);
+    }
+  }
+  cua.mat();
+}
+
+/** The context of a closed view, off the page, kept for the next view. */
+let ranh: { gl: NguCanhGl; mau: number; hoSo: boolean; hen: ReturnType<typeof setTimeout> } | null = null;
+
+/** Takes the kept context when it suits a view with `mau` samples. */
+function layRanh(mau: number): NguCanhGl | null {
+  const r = ranh;
+  if (!r || r.mau !== mau || r.hoSo !== dungHoSoExpo()) return null;
+  ranh = null;
+  clearTimeout(r.hen);
+  if (!cuaGl.get(r.gl) || cuaGl.get(r.gl)!.daMat) {
+    boGl(r.gl);
+    return null;
+  }
+  return r.gl;
+}
+
+/** Keeps a closed view's context for the next view, in place of the one kept before. */
+function deRanh(gl: NguCanhGl, mau: number, hoSo: boolean): void {
+  if (ranh) {
+    clearTimeout(ranh.hen);
+    boGl(ranh.gl);
+    ranh = null;
+  }
+  if (cuaGl.get(gl)?.daMat !== false) return boGl(gl);
+  const hen = setTimeout(() => {
+    if (ranh?.gl !== gl) return;
+    ranh = null;
+    boGl(gl);
+  }, GIU_GL_MS);
+  ranh = { gl, mau, hoSo, hen };
 }
 
 function thuocTinh(mau: number): WebGLContextAttributes {
@@ -48,19 +113,26 @@ function ManGl({ mau, khiTao, khiLoi, style }: ManGlProps) {
   useEffect(() => {
     const nha = ref.current as unknown as HTMLElement | null;
     if (!nha) return;
-    const cv = document.createElement('canvas');
-    cv.style.cssText =
-      'position:absolute;left:0;top:0;width:100%;height:100%;display:block;touch-action:none';
     const tl = window.devicePixelRatio || 1;
-    cv.width = Math.max(1, Math.round(nha.clientWidth * tl));
-    cv.height = Math.max(1, Math.round(nha.clientHeight * tl));
+    const w = Math.max(1, Math.round(nha.clientWidth * tl));
+    const h = Math.max(1, Math.round(nha.clientHeight * tl));
+    const hoSo = dungHoSoExpo();
+    let gl = layRanh(mau);
+    const cv = gl ? (cuaGl.get(gl)!.cv as HTMLCanvasElement) : document.createElement('canvas');
+    if (!gl) {
+      cv.style.cssText =
+        'position:absolute;left:0;top:0;width:100%;height:100%;display:block;touch-action:none';
+    }
+    // a new size gives the context a new drawing buffer
+    if (cv.width !== w) cv.width = w;
+    if (cv.height !== h) cv.height = h;
     nha.appendChild(cv);
-    const gl = taoNguCanh(cv, thuocTinh(mau));
+    gl ??= taoNguCanh(cv, thuocTinh(mau));
     if (gl) goi.current.khiTao(gl);
     else goi.current.khiLoi?.(new Error('WebGL2 is not available'));
     return () => {
-      if (gl) cuaGl.get(gl)?.mat();
       cv.remove();
+      if (gl) deRanh(gl, mau, hoSo);
     };
     // The multisampling belongs to the context: a new value needs a new view (the caller keys it).
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -115,6 +187,10 @@ export const doHoaGl = {
     return gl;
   },
   async boNgam(gl: NguCanhGl): Promise<void> {
-    (cuaGl.get(gl)?.mat ?? (() => gl.getExtension('WEBGL_lose_context')?.loseContext()))();
+    if (cuaGl.get(gl)) boGl(gl);
+    else gl.getExtension('WEBGL_lose_context')?.loseContext();
+  },
+  khiBo(gl: NguCanhGl, f: () => void): void {
+    cuaGl.get(gl)?.khiBo.push(f);
   },
 } satisfies DoHoaGl;

@@ -1,4 +1,4 @@
-import { Group } from 'three';
+import { Group, type Mesh } from 'three';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { khungManHinh } from '../../platform/display-frame';
@@ -28,7 +28,9 @@ function taoRdGia() {
     render: vi.fn(),
     setViewport: vi.fn(),
     copyFramebufferToTexture: vi.fn(),
+    setSize: vi.fn(),
     dispose: vi.fn(),
+    info: { programs: [] },
   };
 }
 type RdGia = ReturnType<typeof taoRdGia>;
@@ -349,18 +351,24 @@ describe('snapshot and freeing', () => {
     expect(p.dangChup).toBe(0);
   });
 
-  it('frees the scene, the light-mode holder and the renderer', () => {
-    const { p, c, rd } = phien();
+  it('frees the scene and the light-mode holder; the renderer goes when the context is let go', () => {
+    const boCua = new Map<NguCanhGl, () => void>();
+    vi.spyOn(doHoaGl, 'khiBo').mockImplementation((g, f) => void boCua.set(g, f));
+    const { p, c, rd, gl } = phien();
     p.nhe = true;
     p.batDau();
     khung(1000);
     const huyCanh = vi.spyOn(c, 'huy');
     const tex = vi.spyOn(p.nho!.tex, 'dispose');
+    const hinh = vi.spyOn((p.nho!.sc.children[0] as Mesh).geometry, 'dispose');
     p.huy();
     expect(p.chay).toBe(false);
     expect(cho.size).toBe(0);
     expect(huyCanh).toHaveBeenCalledTimes(1);
     expect(tex).toHaveBeenCalledTimes(1);
+    expect(hinh).toHaveBeenCalledTimes(1);
+    expect(rd.dispose).not.toHaveBeenCalled();
+    boCua.get(gl)!();
     expect(rd.dispose).toHaveBeenCalledTimes(1);
   });
 });

@@ -2,7 +2,6 @@
 // (smaller buffer, fewer frames), label positions handed on when one moved, the frame rate, drag,
 // pinch and tap picking, the PNG snapshot and the freeing of the scene.
 import {
-  ACESFilmicToneMapping,
   FramebufferTexture,
   LinearFilter,
   Mesh,
@@ -17,7 +16,8 @@ import {
 import { khungManHinh } from '../../platform/display-frame';
 import { doHoaGl } from '../../platform/gl-view';
 import type { NguCanhGl } from '../../platform/gl-view-types';
-import { SOAT_GL, taoRenderer } from './gl';
+import { SOAT_GL } from './gl';
+import { giuChuongTrinh, rendererCua } from './kept-renderer';
 import type { Canh, DuLieuCham, ViTriNhan } from './scene';
 
 /** Drawing scale of the light graphics mode in each direction. */
@@ -86,6 +86,24 @@ const MANH = `uniform sampler2D map;
 varying vec2 vUv;
 void main() { gl_FragColor = texture2D(map, vUv); }`;
 
+let vatQuad: ShaderMaterial | null = null;
+
+/**
+ * The light mode's quad material, one for every loop (each sets its own picture before drawing): its
+ * program stays compiled for the next loop, as the kit's materials' do. Like them it lives for the process.
+ */
+function vatNhe(): ShaderMaterial {
+  vatQuad ??= new ShaderMaterial({
+    uniforms: { map: { value: null } },
+    vertexShader: DINH,
+    fragmentShader: MANH,
+    depthTest: false,
+    depthWrite: false,
+    toneMapped: false,
+  });
+  return vatQuad;
+}
+
 export class PhienVe {
   rd: WebGLRenderer;
   el: ViTriNhan[];
@@ -117,9 +135,7 @@ export class PhienVe {
     readonly khiNhan: (ds: ViTri[]) => void,
     readonly khiFps: (fps: number) => void,
   ) {
-    this.rd = taoRenderer(gl);
-    this.rd.toneMapping = ACESFilmicToneMapping;
-    this.rd.toneMappingExposure = 1.25;
+    this.rd = rendererCua(gl);
     this.el = canh.diem.map((n) => (n.el = {}));
     canh.co(w, h);
     this.vong = (ts) => this.khung(ts);
@@ -138,14 +154,28 @@ export class PhienVe {
     this.raf = 0;
   }
 
+  /**
+   * Compiles the programs of the scene's materials now, before the first frame draws: on the phone the GL
+   * thread links them while the script thread goes on to the first frame's uploads. Programs the context
+   * already has are found at once.
+   */
+  bienDichTruoc(): void {
+    this.rd.compile(this.canh.sc, this.canh.cam);
+  }
+
+  /**
+   * Stops and frees the scene and the light-mode holder. The renderer belongs to the context and stays
+   * with it, holding the programs this scene compiled for the next scene on the context.
+   */
   huy(): void {
     this.dung();
+    giuChuongTrinh(this.gl);
     this.canh.huy();
     if (this.nho) {
       this.nho.tex.dispose();
       (this.nho.sc.children[0] as Mesh).geometry.dispose();
+      this.nho = null;
     }
-    this.rd.dispose();
   }
 
   private khung(ts: number): void {
@@ -211,17 +241,7 @@ export class PhienVe {
       tex.minFilter = LinearFilter;
       tex.magFilter = LinearFilter;
       tex.generateMipmaps = false;
-      const quad = new Mesh(
-        new PlaneGeometry(2, 2),
-        new ShaderMaterial({
-          uniforms: { map: { value: tex } },
-          vertexShader: DINH,
-          fragmentShader: MANH,
-          depthTest: false,
-          depthWrite: false,
-          toneMapped: false,
-        }),
-      );
+      const quad = new Mesh(new PlaneGeometry(2, 2), vatNhe());
       quad.frustumCulled = false;
       const sc = new Scene();
       sc.add(quad);
@@ -232,6 +252,7 @@ export class PhienVe {
     rd.render(this.canh.sc, this.canh.cam);
     rd.copyFramebufferToTexture(this.nho.tex, new Vector2(0, 0));
     rd.setViewport(0, 0, W, H);
+    vatNhe().uniforms.map.value = this.nho.tex;
     const tuXoa = rd.autoClear;
     rd.autoClear = false;
     rd.render(this.nho.sc, this.nho.cam);

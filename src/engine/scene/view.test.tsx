@@ -38,12 +38,16 @@ const glView = vi.hoisted(() => ({
   moRa: [] as { mau: number; gl: object; khiTao(gl: NguCanhGl): void }[],
   dong: 0,
   khongCo: false,
+  /** A context every view gets, as a GL view that keeps a closed view's context for the next. */
+  chung: null as object | null,
+  /** Who asked to be told when each context is let go. */
+  khiBo: new Map<object, () => void>(),
 }));
 vi.mock('../../platform/gl-view', () => {
   function ManGl({ mau, khiTao, khiLoi }: ManGlProps) {
     useEffect(() => {
       if (glView.khongCo) return void khiLoi?.(new Error('no WebGL2'));
-      const gl = { getError: () => 0 };
+      const gl = glView.chung ?? { getError: () => 0 };
       glView.moRa.push({ mau, gl, khiTao });
       khiTao(gl as unknown as NguCanhGl);
       return () => void glView.dong++;
@@ -59,12 +63,21 @@ vi.mock('../../platform/gl-view', () => {
       chup: async () => ({ uri: '' }),
       taoNgam: async () => ({}),
       boNgam: async () => {},
+      khiBo: (gl: object, f: () => void) => void glView.khiBo.set(gl, f),
     },
   };
 });
 vi.mock('./gl', async (goc) => ({
   ...(await goc<typeof GlMod>()),
-  taoRenderer: () => ({ render: vi.fn(), setViewport: vi.fn(), dispose: vi.fn(), autoClear: true }),
+  taoRenderer: () => ({
+    render: vi.fn(),
+    setViewport: vi.fn(),
+    setSize: vi.fn(),
+    compile: vi.fn(),
+    dispose: vi.fn(),
+    autoClear: true,
+    info: { programs: [] },
+  }),
 }));
 vi.mock('../../frame/device', async (goc) => ({
   ...(await goc<object>()),
@@ -81,6 +94,8 @@ beforeEach(() => {
   glView.moRa = [];
   glView.dong = 0;
   glView.khongCo = false;
+  glView.chung = null;
+  glView.khiBo.clear();
   khungCho = [];
   vi.spyOn(khungManHinh, 'xin').mockImplementation((f) => khungCho.push(f));
   vi.spyOn(khungManHinh, 'bo').mockImplementation(() => {
@@ -163,6 +178,33 @@ describe('steps and build', () => {
     expect(goi).toEqual(['san', 'phien', 'san-null', 'phien-null']);
     expect(huy).toHaveBeenCalledTimes(1);
     expect(giuSang).toHaveBeenLastCalledWith(false);
+  });
+
+  it('draws the next view’s scene with the renderer of a context handed on, freeing each scene on close', () => {
+    glView.chung = { getError: () => 0 };
+    const phien: PhienVe[] = [];
+    const moVaDong = () => {
+      const { f, canh } = hamDung();
+      const v = render(<Canh3D dung={f} khiPhien={(p) => p && phien.push(p)} />);
+      doCo(400, 300);
+      choDung();
+      khung(1000);
+      const huy = vi.spyOn(canh[0]!, 'huy');
+      v.unmount();
+      expect(huy).toHaveBeenCalledTimes(1);
+    };
+    moVaDong();
+    const rd = phien[0]!.rd;
+    expect(rd.dispose).not.toHaveBeenCalled();
+    // the scene's programs were compiled as it was built, before its first frame
+    const bd = vi.mocked(rd.compile).mock;
+    expect(bd.calls).toEqual([[phien[0]!.canh.sc, phien[0]!.canh.cam]]);
+    expect(bd.invocationCallOrder[0]).toBeLessThan(vi.mocked(rd.render).mock.invocationCallOrder[0]!);
+    moVaDong();
+    expect(phien[1]!.rd).toBe(rd);
+    // the GL view lets the context go: the renderer goes with it
+    glView.khiBo.get(glView.chung)!();
+    expect(rd.dispose).toHaveBeenCalledTimes(1);
   });
 
   it('goes straight to the GL step when the fonts are loaded', () => {

@@ -110,6 +110,7 @@ export function Canh3D({ dung, khiCham, san, khoa, khiPhien }: Canh3DProps) {
       moiPhien.nhe = laNhe;
       moiPhien.khiKhungDau = () => setBuoc('xong');
       moiPhien.khiLoi = () => setHong(true);
+      moiPhien.bienDichTruoc();
       phien.current = moiPhien;
       setBuoc('khung');
       viTri.current = canh.diem.map(taoViTriHoat);
