@@ -107,7 +107,8 @@ async function anhHeap(cdp: CDPSession): Promise<Map<string, { n: number; kb: nu
   const ra = new Map<string, { n: number; kb: number }>();
   for (let i = 0; i < a.nodes.length; i += f.length) {
     const l = loai[a.nodes[i + iLoai]];
-    const ten = l === 'object' || l === 'closure' ? a.strings[a.nodes[i + iTen]] : '';
+    const ten =
+      l === 'string' || l === 'number' || l === 'concatenated string' ? '' : a.strings[a.nodes[i + iTen]];
     const k = `${l}:${ten.slice(0, 60)}`;
     const x = ra.get(k) ?? { n: 0, kb: 0 };
     x.n++;
