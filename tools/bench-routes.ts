@@ -121,7 +121,17 @@ async function anhHeap(cdp: CDPSession): Promise<Map<string, { n: number; kb: nu
 function inTangHeap(
   dau: Map<string, { n: number; kb: number }>,
   cuoi: Map<string, { n: number; kb: number }>,
+  lan: number,
 ) {
+  // compiled code grows as the engine optimises more of the app; Blink's own objects are not in the JS heap
+  const duLieu = (m: Map<string, { kb: number }>) =>
+    [...m].reduce((n, [k, x]) => (/^(code|native):/.test(k) ? n : n + x.kb), 0);
+  const ma = (m: Map<string, { kb: number }>) =>
+    [...m].reduce((n, [k, x]) => (k.startsWith('code:') ? n + x.kb : n), 0);
+  console.log(
+    `heap snapshots: objects and data ${((duLieu(cuoi) - duLieu(dau)) / lan).toFixed(1)} KB per switch, ` +
+      `compiled code ${((ma(cuoi) - ma(dau)) / lan).toFixed(1)} KB per switch`,
+  );
   const tang = [...cuoi]
     .map(([k, x]) => ({ k, n: x.n - (dau.get(k)?.n ?? 0), kb: x.kb - (dau.get(k)?.kb ?? 0) }))
     .sort((a, b) => b.kb - a.kb)
@@ -219,7 +229,7 @@ async function main(): Promise<void> {
         `  ${ten.padEnd(6)} ${String(noiDau[ten]).padStart(4)}; ${x[Math.floor(x.length / 2)]}, ${x[x.length - 1]}`,
       );
     }
-    if (heapDau) inTangHeap(heapDau, await anhHeap(cdp));
+    if (heapDau) inTangHeap(heapDau, await anhHeap(cdp), lan);
   });
 }
 
