@@ -1,8 +1,8 @@
 // `npm test`: type-check (also of the Android import graph), lint and format check, unit and component
 // tests, the drawing tests with the drawing library's objects as Android's host objects, the Android
-// platform tests (jest), the Android bundle check, the dependency check and the browser tests. Steps run
-// side by side unless one names others in `after` (it starts once they have passed); a step is one line
-// of the table. Ends with the count of tests passed and failed.
+// platform tests (jest), the Android bundle check, the dependency check, the browser tests' web build and
+// the browser tests. Steps run side by side unless one names others in `after` (it starts once they have
+// passed); a step is one line of the table. Ends with the count of tests passed and failed.
 import { mkdirSync, rmSync } from 'node:fs';
 
 import { chayCacBuoc } from './test-steps.mjs';
@@ -27,10 +27,12 @@ const steps = [
   },
   { name: 'Android bundle check', cmd: ['node', ['tools/check-android.mjs']] },
   { name: 'dependency check', cmd: ['node', ['tools/check-deps.mjs']] },
+  { name: 'browser test build', cmd: ['node', ['tools/build-e2e.mjs']] },
   {
     name: 'browser tests',
     ...vitest('.reports/e2e.json', '--config', 'vitest.e2e.config.mts'),
-    after: ['unit and component tests'],
+    after: ['unit and component tests', 'browser test build'],
+    env: { KOLIMAR_E2E_BUILT: '1' },
   },
 ];
 
