@@ -2,7 +2,7 @@
 // raid screen (replay, revenge), the defence figures with a seven-day chart, and the warehouse shield with
 // its packages, countdowns and the one command of the room. The server settles fights and shields; the
 // room reloads the shield when its earliest time passes.
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { lenh } from '../../frame/game-server';
@@ -12,7 +12,7 @@ import { Chu, Cta, Dau, Hang, Icon, Kinh, MAU, Nut } from '../../shell/kit';
 import { useSoLieu } from '../../shell/player-store';
 import { baoTin } from '../../shell/toasts';
 import { Chip, Cuon, DongChon } from '../../shell/widgets';
-import { baoCuopVang, henCuop, useBayGio } from '../fight';
+import { baoCuopVang, henCuop, useBayGio, useLamMoiKhi } from '../fight';
 import {
   chiTiet,
   chuBatXong,
@@ -29,7 +29,6 @@ import {
   giaGoi,
   gioChon,
   goiCua,
-  henLamMoi,
   hopKhien,
   keThuSong,
   lanDoiKe,
@@ -64,18 +63,11 @@ export function PhongThu() {
   }, []);
 
   // The refresh: the earliest shield time still ahead when an answer arrives reloads the shield, then the
-  // room, 800 ms after it passes; a new answer or leaving the room cancels it.
-  const taiKhien = kh.tai;
-  const taiPhong = pt.tai;
-  useEffect(() => {
-    const den = Date.now();
-    const cho = henLamMoi(lanDoiKe(kh.du, den), den);
-    if (cho === null) return;
-    const id = setTimeout(() => {
-      void taiKhien().then(() => taiPhong());
-    }, cho);
-    return () => clearTimeout(id);
-  }, [kh.du, taiKhien, taiPhong]);
+  // room, 800 ms after it passes; a new answer moves it, leaving the room cancels it.
+  const lucDoi = useMemo(() => lanDoiKe(kh.du, Date.now()), [kh.du]);
+  useLamMoiKhi(lucDoi, () => {
+    void kh.tai().then(() => pt.tai());
+  });
 
   const bat = useCallback(
     async (gioBat: number, gia: { vang: number; gem: number }) => {

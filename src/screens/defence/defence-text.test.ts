@@ -11,7 +11,6 @@ import {
   ghiChuBoTri,
   giaGoi,
   gioChon,
-  henLamMoi,
   hopKhien,
   keThuSong,
   lanDoiKe,
@@ -22,6 +21,7 @@ import {
   type MucNhatKy,
   type TrangThaiKhien,
 } from './defence-text';
+import { henLamMoi } from '../fight';
 
 const T = Date.UTC(2026, 11, 26, 3, 0);
 const KHIEN: TrangThaiKhien = {

@@ -459,18 +459,9 @@ export function chuBatXong(tl: unknown, gio: number): string {
 
 // ---- the refresh timer ----
 
-/** The refresh timer never waits longer than this; it is set again when it fires. */
-export const TRAN_HEN_GIO = 3_600_000;
-
 /** The earliest shield time that lies after `lucDen` (when the answer arrived), or null. */
 export function lanDoiKe(k: TrangThaiKhien | null, lucDen: number): number | null {
   if (!k) return null;
   const ds = [k.muaToi, k.tuDongToi, k.boToi, k.moLuc].map(luc).filter((t) => t > lucDen);
   return ds.length ? Math.min(...ds) : null;
-}
-
-/** The refresh timer's delay for the next change, or null for none. */
-export function henLamMoi(ke: number | null, bayGio: number): number | null {
-  if (ke === null) return null;
-  return Math.min(TRAN_HEN_GIO, Math.max(1000, ke - bayGio + 800));
 }

@@ -13,7 +13,6 @@ import {
   dongThe,
   dongTraCuu,
   dongVangThe,
-  henLamMoi,
   mauThe,
   nutChinh,
   phanThanhSuc,
@@ -23,11 +22,11 @@ import {
   tieuDeThe,
   tinhCuop,
   trangDoiThu,
-  TRAN_HEN_GIO,
   type DauVao,
   type DoiThuCuop,
   type TheKetQua,
 } from './raid-text';
+import { henLamMoi, TRAN_HEN_GIO } from '../fight';
 
 const BAY = 1_000_000_000;
 const dong = (khoa: string, them: Partial<DoiThuCuop> = {}): DoiThuCuop => ({

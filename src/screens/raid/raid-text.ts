@@ -199,8 +199,6 @@ export const DANH_TOI_THIEU = 1500;
 export const KET_QUA_MS = 1100;
 /** How long a raid that did not take place slips before the card. */
 export const TRUOT_MS = 550;
-/** The refresh timer never waits longer than this; it is set again when it fires. */
-export const TRAN_HEN_GIO = 3_600_000;
 
 // ---- derived values ----
 
@@ -432,12 +430,6 @@ function uocTuVang(
   const truoc = vang / trong;
   const viNan = truoc > CUOP_TRAN_SAN_B ? truoc / CUOP_TRAN_PHAN_VI_B : truoc / CUOP_PHAN_VI_B;
   return uocVangCuop({ viNan, traThu, sucKe: sucTho, sucThoNan, heCap });
-}
-
-/** The refresh timer's delay for the earliest expiry, or null for none. */
-export function henLamMoi(het: number | null, bayGio: number): number | null {
-  if (het === null) return null;
-  return Math.min(TRAN_HEN_GIO, Math.max(1000, het - bayGio + 800));
 }
 
 /** The fight command's body. */
