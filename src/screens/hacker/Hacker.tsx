@@ -12,7 +12,7 @@ import { useGame } from '../../shell/game-context';
 import { Chu, Cta, Dau, FONT, Hang, Kinh, MAU, Nut } from '../../shell/kit';
 import { useSoLieu } from '../../shell/player-store';
 import { Cuon } from '../../shell/widgets';
-import { cho, chuDem, useBayGio } from '../fight';
+import { chuDem, useBayGio, useChuoiDanh, useLamMoiKhi } from '../fight';
 import {
   chuGioPhut,
   chuKhungMo,
@@ -44,8 +44,8 @@ const CYAN = '#22d3ee';
 const TRANG = '#ffffff';
 /** The face of the terminal's lines. */
 export const FONT_TERMINAL = FONT.nhan;
-/** The longest wait of the timer that wakes the screen at its countdown's target. */
-const TRAN_CHO = 3_600_000;
+
+const laKetQua = (kq: unknown): kq is KetQuaHacker => !!kq && typeof kq === 'object';
 
 export function Hacker() {
   const tai = useTai<TrangThaiHacker>('/api/hacker');
@@ -57,17 +57,9 @@ export function Hacker() {
   const [nhatKy, setNhatKy] = useState<KetQuaHacker[]>([]);
   /** Set when the target arrives between two ticks of the clock, so the reload starts on time. */
   const [denHan, setDenHan] = useState(0);
-  const hien = useRef(true);
-  const danhNay = useRef(false);
+  const chuoi = useChuoiDanh();
   const moi = useRef(tai);
   moi.current = tai;
-
-  useEffect(() => {
-    hien.current = true;
-    return () => {
-      hien.current = false;
-    };
-  }, []);
 
   const tt = tai.du;
   const bay = Math.max(bayGio, denHan);
@@ -75,11 +67,7 @@ export function Hacker() {
   const muc = mucTieu(tt, bay);
 
   // Wake at the target, then reload at once and every 5 s for as long as it stays passed.
-  useEffect(() => {
-    if (qua || !muc || muc <= 0) return;
-    const id = setTimeout(() => setDenHan(Date.now()), Math.min(TRAN_CHO, Math.max(0, muc - Date.now())));
-    return () => clearTimeout(id);
-  }, [qua, muc]);
+  useLamMoiKhi(qua || !muc || muc <= 0 ? null : muc, () => setDenHan(Date.now()), { sau: 0, itNhat: 0 });
   // An answer that names no time to count to is asked for again once; the next answer with a time
   // allows that once more.
   const khongGio = tt !== null && muc === null;
@@ -100,28 +88,24 @@ export function Hacker() {
     return () => clearInterval(id);
   }, [qua]);
 
-  const danh = useCallback(async () => {
-    if (danhNay.current) return;
-    danhNay.current = true;
-    setDangDanh(true);
-    try {
-      const [kq] = await Promise.all([
-        lenhHacker.chay(() => lenh<KetQuaHacker>('/api/hacker/danh')),
-        cho(DANH_TOI_THIEU),
-      ]);
-      if (!hien.current) return;
-      setDangDanh(false);
-      if (kq && typeof kq === 'object') {
+  const danh = useCallback(() => {
+    void chuoi.danh({
+      batDau: () => setDangDanh(true),
+      lenh: () => lenhHacker.chay(() => lenh<KetQuaHacker>('/api/hacker/danh')),
+      toiThieu: DANH_TOI_THIEU,
+      dung: laKetQua,
+      hong: () => {
+        setDangDanh(false);
+        void moi.current.tai();
+      },
+      xong: (kq) => {
+        setDangDanh(false);
         setNhatKy((ds) => themNhatKy(ds, kq));
         const du = moi.current.du;
         if (du && typeof kq.luotCon === 'number') moi.current.dat({ ...du, luotCon: kq.luotCon });
-      } else {
-        void moi.current.tai();
-      }
-    } finally {
-      danhNay.current = false;
-    }
-  }, [lenhHacker]);
+      },
+    });
+  }, [chuoi, lenhHacker]);
 
   if (!tt) return <ManCho loi={tai.loi} thuLai={() => void tai.tai()} />;
 
@@ -242,7 +226,7 @@ export function Hacker() {
           chu="ĐÁNH HACKER"
           phu={chuNut(tt, lyDo)}
           tat={lenhHacker.ban || dangDanh || lyDo !== ''}
-          onPress={() => void danh()}
+          onPress={() => danh()}
         />
       </View>
     </View>
