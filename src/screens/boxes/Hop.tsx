@@ -5,11 +5,10 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, Image, Pressable, StyleSheet, View } from 'react-native';
 
-import type { Canh } from '../../engine/scene/scene';
 import { Canh3D } from '../../engine/scene/view';
 import { GOC_GAME } from '../../frame/config';
 import { moTaMon, tenPhu } from '../../models/parts/descriptions';
-import { dungHop, hopCua } from '../../models/scenes/boxes';
+import { dungHop } from '../../models/scenes/boxes';
 import { hatMon, useBangBienThe } from '../../models/thumbnails';
 import { ManCho, useTai } from '../../shell/accessors';
 import { useGame } from '../../shell/game-context';
@@ -62,12 +61,10 @@ export function Hop() {
   const { di } = useGame();
 
   const [chon, setChon] = useState('');
-  const canh = useRef<Canh | null>(null);
-  const tatChu = useCallback(() => setMoChu(false), []);
-  const { pha, kq, veNghi, mo, ban } = useMoHop(hop, canh, bang, tatChu);
-
   const ds = dsRuong(hop.du);
   const r = ruongChon(ds, chon);
+  const tatChu = useCallback(() => setMoChu(false), []);
+  const { pha, kq, san, veNghi, mo, ban } = useMoHop(hop, { r, moChu, bang, tatChu });
   const hopNgay = laBanGhi(hop.du?.hopNgay) ? hop.du.hopNgay : undefined;
   const ton = soDoc(hop.du?.tonTheLuc);
   const vi = soLieu.vi;
@@ -77,26 +74,6 @@ export function Hop() {
     theLuc: vi ? soDoc(vi.theLuc?.con) : soDoc(hop.du?.theLuc?.con),
     level: (vi ? soDoc(vi.cap?.level) : undefined) ?? 1,
   };
-  const moi = useRef({ r, moChu });
-  moi.current = { r, moChu };
-
-  const mauR = typeof r?.iconColor === 'string' ? r.iconColor : undefined;
-  useEffect(() => {
-    if (mauR) hopCua(canh.current)?.mauRuong(mauR);
-  }, [mauR]);
-
-  useEffect(() => {
-    if (pha === 'nghi') hopCua(canh.current)?.trungBay(moChu ? 'z' : 'may');
-  }, [moChu, pha]);
-
-  const san = useCallback((c: Canh | null) => {
-    canh.current = c;
-    const h = hopCua(c);
-    if (!h) return;
-    const { r: rr, moChu: mc } = moi.current;
-    if (typeof rr?.iconColor === 'string') h.mauRuong(rr.iconColor);
-    h.trungBay(mc ? 'z' : 'may');
-  }, []);
 
   const chonRuong = (id: string) => {
     setChon(id);
@@ -240,12 +217,7 @@ export function Hop() {
             </Chu>
           </Cuon>
         </Kinh>
-        <Cta
-          chu={nut.chu}
-          phu={nut.phu}
-          tat={ban || pha === 'mo' || lyDo !== ''}
-          onPress={() => mo(moi.current.r)}
-        />
+        <Cta chu={nut.chu} phu={nut.phu} tat={ban || pha === 'mo' || lyDo !== ''} onPress={mo} />
       </View>
     </View>
   );

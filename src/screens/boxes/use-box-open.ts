@@ -1,7 +1,8 @@
-// The boxes screen's opening: the chest opened once per press, the showroom spinning for at least the
+// The boxes screen's showroom and opening: the showroom in the picked chest's colour, showing the machine
+// or the Z-Avora while idle; the chest opened once per press, the showroom spinning for at least the
 // opening's minimum time, the burst in the prize's tier colour with the won part (and the showpiece's
 // serial plate), then the result card; the chests read again after it.
-import { useCallback, useRef, useState, type RefObject } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 import type { Canh } from '../../engine/scene/scene';
 import { goiGame, lenh } from '../../frame/game-server';
@@ -36,81 +37,100 @@ export interface KetQuaHop {
 
 const laKetQua = (tl: unknown): tl is KetQuaMo => laBanGhi(tl);
 
-/**
- * The opening of the boxes screen over its read `hop` and its scene `canh`; `bang` is the variant table
- * that names the won part, `tatChu` closes the showpiece owners' panel when an opening starts.
- */
-export function useMoHop(
-  hop: Tai<TraLoiHop>,
-  canh: RefObject<Canh | null>,
-  bang: BangBienThe | null,
-  tatChu: () => void,
-) {
+export interface ManHop {
+  /** The picked chest. */
+  r: RuongHop | undefined;
+  /** The showpiece owners' panel is open. */
+  moChu: boolean;
+  /** The variant table that names the won part. */
+  bang: BangBienThe | null;
+  /** Closes the owners' panel, as an opening starts. */
+  tatChu: () => void;
+}
+
+/** The showroom and the opening of the boxes screen over its read `hop`; `san` takes the scene. */
+export function useMoHop(hop: Tai<TraLoiHop>, { r, moChu, bang, tatChu }: ManHop) {
   const lenhMo = useLenh();
   const chuoi = useChuoiDanh();
   const [pha, setPha] = useState<PhaHop>('nghi');
   const [kq, setKq] = useState<KetQuaHop | null>(null);
-  // The latest values for the opening that outlives a render.
-  const moi = useRef({ bang, hopTai: hop.tai });
-  moi.current = { bang, hopTai: hop.tai };
+  const canh = useRef<Canh | null>(null);
+  // The latest values for the scene and the opening, which outlive a render.
+  const moi = useRef({ r, moChu, bang, hopTai: hop.tai });
+  moi.current = { r, moChu, bang, hopTai: hop.tai };
+
+  const mauR = typeof r?.iconColor === 'string' ? r.iconColor : undefined;
+  useEffect(() => {
+    if (mauR) hopCua(canh.current)?.mauRuong(mauR);
+  }, [mauR]);
+
+  useEffect(() => {
+    if (pha === 'nghi') hopCua(canh.current)?.trungBay(moChu ? 'z' : 'may');
+  }, [moChu, pha]);
+
+  const san = useCallback((c: Canh | null) => {
+    canh.current = c;
+    const h = hopCua(c);
+    if (!h) return;
+    const { r: rr, moChu: mc } = moi.current;
+    if (typeof rr?.iconColor === 'string') h.mauRuong(rr.iconColor);
+    h.trungBay(mc ? 'z' : 'may');
+  }, []);
 
   const veNghi = useCallback(() => {
     setKq(null);
     setPha('nghi');
     hopCua(canh.current)?.nghi();
-  }, [canh]);
+  }, []);
 
-  const mo = useCallback(
-    (rr: RuongHop | undefined) => {
-      if (!rr) return;
-      void chuoi.danh({
-        batDau: () => {
-          tatChu();
-          setKq(null);
-          setPha('mo');
-          hopCua(canh.current)?.trungBay('may');
-          hopCua(canh.current)?.quay();
-        },
-        lenh: () =>
-          lenhMo
-            .chay(() => lenh<KetQuaMo>('/api/hop/mo', { ruong: rr.id }))
-            .then((tl) => {
-              // The daily box row of the lobby and the mailbox dot read the wallet: it is read again as soon
-              // as the answer is in, whether or not the boxes are still shown by then.
-              if (laBanGhi(tl) && (laHopNgay(rr) || laBanGhi(tl.doHiem) || tl.vaoThu === true)) void taiVi();
-              return tl;
-            }),
-        toiThieu: MO_TOI_THIEU,
-        dung: laKetQua,
-        hong: () => {
-          setPha('nghi');
-          hopCua(canh.current)?.nghi();
-          void moi.current.hopTai();
-        },
-        xong: async (tl, b) => {
-          const laZ =
-            laBanGhi(tl.doHiem) && laZTower(typeof tl.doHiem.name === 'string' ? tl.doHiem.name : '');
-          if (laZ) {
-            // without the owners list the plate shows the name alone
-            const so = await b.doi(
-              goiGame('/api/cho/chu-z')
-                .then((ds) => soZCua(dsChu(ds)))
-                .catch(() => ''),
-            );
-            hopCua(canh.current)?.soZ(so);
-          }
-          const bb = moi.current.bang;
-          const moTa = laBanGhi(tl.mon) && bb ? moTaMon(tl.mon, hatMon(tl.mon), bb) : null;
-          hopCua(canh.current)?.no(mauNo(tl), laZ, moTa);
-          await b.cho(laZ ? NO_Z_MS : NO_MS);
-          setKq({ du: tl, ruong: rr });
-          setPha('kq');
-          void moi.current.hopTai();
-        },
-      });
-    },
-    [chuoi, lenhMo, canh, tatChu],
-  );
+  const mo = useCallback(() => {
+    const rr = moi.current.r;
+    if (!rr) return;
+    void chuoi.danh({
+      batDau: () => {
+        tatChu();
+        setKq(null);
+        setPha('mo');
+        hopCua(canh.current)?.trungBay('may');
+        hopCua(canh.current)?.quay();
+      },
+      lenh: () =>
+        lenhMo
+          .chay(() => lenh<KetQuaMo>('/api/hop/mo', { ruong: rr.id }))
+          .then((tl) => {
+            // The daily box row of the lobby and the mailbox dot read the wallet: it is read again as soon
+            // as the answer is in, whether or not the boxes are still shown by then.
+            if (laBanGhi(tl) && (laHopNgay(rr) || laBanGhi(tl.doHiem) || tl.vaoThu === true)) void taiVi();
+            return tl;
+          }),
+      toiThieu: MO_TOI_THIEU,
+      dung: laKetQua,
+      hong: () => {
+        setPha('nghi');
+        hopCua(canh.current)?.nghi();
+        void moi.current.hopTai();
+      },
+      xong: async (tl, b) => {
+        const laZ = laBanGhi(tl.doHiem) && laZTower(typeof tl.doHiem.name === 'string' ? tl.doHiem.name : '');
+        if (laZ) {
+          // without the owners list the plate shows the name alone
+          const so = await b.doi(
+            goiGame('/api/cho/chu-z')
+              .then((ds) => soZCua(dsChu(ds)))
+              .catch(() => ''),
+          );
+          hopCua(canh.current)?.soZ(so);
+        }
+        const bb = moi.current.bang;
+        const moTa = laBanGhi(tl.mon) && bb ? moTaMon(tl.mon, hatMon(tl.mon), bb) : null;
+        hopCua(canh.current)?.no(mauNo(tl), laZ, moTa);
+        await b.cho(laZ ? NO_Z_MS : NO_MS);
+        setKq({ du: tl, ruong: rr });
+        setPha('kq');
+        void moi.current.hopTai();
+      },
+    });
+  }, [chuoi, lenhMo, tatChu]);
 
-  return { pha, kq, veNghi, mo, ban: lenhMo.ban };
+  return { pha, kq, san, veNghi, mo, ban: lenhMo.ban };
 }

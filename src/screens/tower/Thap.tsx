@@ -6,10 +6,9 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, Pressable, type ScrollView, StyleSheet, View } from 'react-native';
 
 import { Canh3D } from '../../engine/scene/view';
-import type { Canh } from '../../engine/scene/scene';
 import { rung } from '../../frame/device';
 import { phat } from '../../frame/sounds';
-import { dungThap, thapCua } from '../../models/scenes/tower';
+import { dungThap } from '../../models/scenes/tower';
 import { ManCho, useTai } from '../../shell/accessors';
 import { useGame } from '../../shell/game-context';
 import { Chu, Cta, Dau, FONT, Hang, Icon, Kinh, MAU, Nut, Thanh } from '../../shell/kit';
@@ -44,26 +43,11 @@ export function Thap() {
   const { di } = useGame();
   const [tab, setTab] = useState<Tab>('ai');
   const [chon, setChon] = useState(0);
-  const canh = useRef<Canh | null>(null);
   const cuon = useRef<ScrollView | null>(null);
-  const boChon = useCallback(() => setChon(0), []);
-  const { pha, kq, dong, boKetQua, danh, ban } = useDanhThap(tai, canh, boChon);
-
   const v = docThap(tai.du);
   const a = tinhAi(v, chon);
-  const moi = useRef({ v, a });
-  moi.current = { v, a };
-
-  // The scene follows the passed count, the picked stage and the stage count.
-  useEffect(() => {
-    thapCua(canh.current)?.dat(v.tang, a.ai, v.soAi);
-  }, [v.tang, a.ai, v.soAi]);
-
-  const san = useCallback((c: Canh | null) => {
-    canh.current = c;
-    const { v: vv, a: aa } = moi.current;
-    if (c) thapCua(c)?.dat(vv.tang, aa.ai, vv.soAi);
-  }, []);
+  const boChon = useCallback(() => setChon(0), []);
+  const { pha, kq, san, dong, boKetQua, danh, ban } = useDanhThap(tai, v, a, boChon);
 
   // The next stage's row scrolled into view.
   const coDu = tai.du !== null;
@@ -212,12 +196,7 @@ export function Thap() {
             {v.caMap ? <HopCaMap v={v} /> : null}
           </Cuon>
         </Kinh>
-        <Cta
-          chu={nut.chu}
-          phu={nut.phu}
-          tat={ban || pha === 'danh' || nut.chan}
-          onPress={() => danh(moi.current.a)}
-        />
+        <Cta chu={nut.chu} phu={nut.phu} tat={ban || pha === 'danh' || nut.chan} onPress={danh} />
       </View>
     </View>
   );
