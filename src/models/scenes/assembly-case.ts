@@ -9,6 +9,7 @@ import {
   type Material,
   Mesh,
   MeshBasicMaterial,
+  type Object3D,
   PlaneGeometry,
   RepeatWrapping,
   Shape,
@@ -154,139 +155,211 @@ function vay(diem: readonly (readonly [number, number])[]): ExtrudeGeometry {
   return g;
 }
 
-/** Builds a shell of a style; boxes and cylinders use the scene's shared unit geometries. */
-export function dungVoLap(canh: Canh, kieu: KieuVo, tx: TexVoLap, mLed: Material): VoLap {
-  const nhom = new Group();
-  const led: Mesh[] = [];
+/** The materials of one shell, made once as it is built; freed with it (see `VoLap.rac`). */
+export interface VatLieuVo {
+  vo: Material;
+  trong: Material;
+  den: Material;
+  vien: Material;
+  kinh: Material;
+  khungKinh: Material;
+  bong: Material;
+  /** Every material made for this shell, the later ones included. */
+  rac: Material[];
+}
+
+export function vatLieuVo(canh: Canh, kieu: KieuVo, tx: TexVoLap): VatLieuVo {
   const rac: Material[] = [];
   const cua = <T extends Material>(m: T): T => (rac.push(m), m);
-  const { sang, k } = kieu;
+  const { sang } = kieu;
   const bi = kieu.dacBiet === 'bi-ngo';
-
-  const vo = cua(canh.M(kieu.mau, { metalness: 0.55, roughness: 0.42 }));
-  const trong = cua(canh.M(sang ? 0xcfd4de : 0x15141f, { metalness: 0.35, roughness: 0.7 }));
-  const den = cua(canh.M(0x0c0b14, { roughness: 0.9, metalness: 0 }));
-  const vien = cua(canh.M(sang ? 0x8f97a8 : 0x55597a, { metalness: 0.7, roughness: 0.3 }));
-  const kinh = cua(
-    canh.M(bi ? 0xffb020 : 0x9fd8ff, {
-      transparent: true,
-      depthWrite: false,
-      opacity: bi ? 0.16 : 0.11,
-      roughness: 0.04,
-      metalness: 0.9,
-    }),
-  );
-  const khungKinh = cua(
-    new MeshBasicMaterial({
-      color: sang ? 0x5b6272 : 0x0a0912,
-      transparent: true,
-      depthWrite: false,
-      opacity: 0.55,
-    }),
-  );
-  const bong = cua(
-    canh.B(0xffffff, { map: tx.bong, transparent: true, depthWrite: false, toneMapped: false, opacity: 0.9 }),
-  );
-  const luoi = () => cua(canh.M(kieu.mau, { map: tx.luoi, metalness: 0.6, roughness: 0.5 }));
-
-  const hop = (w: number, h: number, d: number, m: Material, x: number, y: number, z: number) =>
-    canh.hop(nhom, w, h, d, m, x, y, z);
-  const thanhLed = (w: number, h: number, d: number, x: number, y: number, z: number) =>
-    led.push(hop(w, h, d, mLed, x, y, z));
-
-  const tamKinh = (w: number, h: number, x: number, y: number, z: number, quay = false) => {
-    const g = new Group();
-    g.position.set(x, y, z);
-    if (quay) g.rotation.y = Math.PI / 2;
-    canh.hop(g, w, h, 0.02, kinh);
-    for (const s of [-1, 1]) {
-      canh.hop(g, w, 0.035, 0.022, khungKinh, 0, s * (h / 2 - 0.0175), 0);
-      canh.hop(g, 0.035, h - 0.07, 0.022, khungKinh, s * (w / 2 - 0.0175), 0, 0);
-    }
-    const sheen = new Mesh(new PlaneGeometry(w - 0.08, h - 0.08), bong);
-    sheen.position.z = 0.013;
-    g.add(sheen);
-    nhom.add(g);
+  return {
+    vo: cua(canh.M(kieu.mau, { metalness: 0.55, roughness: 0.42 })),
+    trong: cua(canh.M(sang ? 0xcfd4de : 0x15141f, { metalness: 0.35, roughness: 0.7 })),
+    den: cua(canh.M(0x0c0b14, { roughness: 0.9, metalness: 0 })),
+    vien: cua(canh.M(sang ? 0x8f97a8 : 0x55597a, { metalness: 0.7, roughness: 0.3 })),
+    kinh: cua(
+      canh.M(bi ? 0xffb020 : 0x9fd8ff, {
+        transparent: true,
+        depthWrite: false,
+        opacity: bi ? 0.16 : 0.11,
+        roughness: 0.04,
+        metalness: 0.9,
+      }),
+    ),
+    khungKinh: cua(
+      new MeshBasicMaterial({
+        color: sang ? 0x5b6272 : 0x0a0912,
+        transparent: true,
+        depthWrite: false,
+        opacity: 0.55,
+      }),
+    ),
+    bong: cua(
+      canh.B(0xffffff, {
+        map: tx.bong,
+        transparent: true,
+        depthWrite: false,
+        toneMapped: false,
+        opacity: 0.9,
+      }),
+    ),
+    rac,
   };
+}
 
-  // every style
-  if (k === 3) hop(2.3, 2.44, 0.06, vo, 0, 1.36, -0.57);
-  else hop(2.3, 2.36, 0.06, trong, 0, 1.32, -0.57);
-  for (const y of [0.75, 0.87, 0.99, 1.11]) hop(0.03, 0.07, 0.5, den, -1.07, y, -0.26);
-  hop(0.5, 1.78, 0.05, den, 0.82, 1.53, -0.5);
+/** A material made later for the shell, put on its list to be freed with it. */
+const cuaVo = <T extends Material>(m: VatLieuVo, x: T): T => (m.rac.push(x), x);
 
-  if (k === 3) {
-    for (const s of [-1, 1]) {
-      hop(0.26, 0.1, 1.3, vo, s * 0.8, 0.05, 0);
-      hop(0.16, 0.5, 0.1, vo, s * 0.8, 0.33, -0.5);
-    }
-    hop(2.3, 0.05, 1, trong, 0, 0.115, -0.08);
-    hop(2.3, 0.06, 0.34, vo, 0, 2.5, -0.4);
-    hop(2.1, 0.03, 0.9, vien, 0, 2.5, 0.05);
-    hop(0.06, 1, 0.5, vo, -1.12, 2, -0.3);
-    for (const x of [-1.04, 1.04])
-      for (const y of [0.34, 2.3]) canh.tru(nhom, 0.035, 1.2, vien, x, y, 0.05, true);
-    tamKinh(2.2, 2.2, 0, 1.32, 0.66);
-    thanhLed(2.2, 0.03, 0.03, 0, 0.16, 0.42);
-    thanhLed(2.2, 0.03, 0.03, 0, 2.45, -0.52);
-    return { nhom, led, rac };
+/** A perforated mesh panel in the shell's colour; each panel has its own. */
+const luoiVo = (canh: Canh, m: VatLieuVo, kieu: KieuVo, tx: TexVoLap): Material =>
+  cuaVo(m, canh.M(kieu.mau, { map: tx.luoi, metalness: 0.6, roughness: 0.5 }));
+
+/** A framed glass pane w × h centred at (x, y, z), turned to face +x when `quay`, with its sheen. */
+export function tamKinh(
+  canh: Canh,
+  m: VatLieuVo,
+  cha: Object3D,
+  w: number,
+  h: number,
+  x: number,
+  y: number,
+  z: number,
+  quay = false,
+): void {
+  const g = new Group();
+  g.position.set(x, y, z);
+  if (quay) g.rotation.y = Math.PI / 2;
+  canh.hop(g, w, h, 0.02, m.kinh);
+  for (const s of [-1, 1]) {
+    canh.hop(g, w, 0.035, 0.022, m.khungKinh, 0, s * (h / 2 - 0.0175), 0);
+    canh.hop(g, 0.035, h - 0.07, 0.022, m.khungKinh, s * (w / 2 - 0.0175), 0, 0);
   }
+  const sheen = new Mesh(new PlaneGeometry(w - 0.08, h - 0.08), m.bong);
+  sheen.position.z = 0.013;
+  g.add(sheen);
+  cha.add(g);
+}
 
-  for (const x of [-1, 1]) for (const z of [-0.45, 0.45]) hop(0.24, 0.08, 0.24, den, x, 0.04, z);
-  hop(2.3, 0.06, 1.2, vo, 0, 0.11, 0);
-  hop(2.3, 0.08, 1.2, vo, 0, 2.5, 0);
-  hop(1.9, 0.012, 0.92, k === 2 ? luoi() : den, -0.12, 2.545, 0);
-  hop(0.08, 2.36, 1.2, vo, -1.11, 1.32, 0);
-  hop(0.012, 0.52, 0.52, den, -1.066, 2.12, 0.14);
-  hop(2.22, 0.04, 1.14, trong, 0, 0.58, 0);
-  hop(1.12, 0.44, 0.04, trong, 0.56, 0.36, 0.56);
+/** What a shell's parts are built into: its group and the list of its LED meshes. */
+interface ChoVo {
+  nhom: Group;
+  led: Mesh[];
+  mLed: Material;
+}
+
+const hopVo = (
+  canh: Canh,
+  v: ChoVo,
+  w: number,
+  h: number,
+  d: number,
+  m: Material,
+  x: number,
+  y: number,
+  z: number,
+) => canh.hop(v.nhom, w, h, d, m, x, y, z);
+const thanhLed = (canh: Canh, v: ChoVo, w: number, h: number, d: number, x: number, y: number, z: number) =>
+  v.led.push(hopVo(canh, v, w, h, d, v.mLed, x, y, z));
+
+/** The open frame (style 3): rails, feet, a glass front and two LED bars over the back plate. */
+function dungKhungMo(canh: Canh, m: VatLieuVo, v: ChoVo): void {
+  for (const s of [-1, 1]) {
+    hopVo(canh, v, 0.26, 0.1, 1.3, m.vo, s * 0.8, 0.05, 0);
+    hopVo(canh, v, 0.16, 0.5, 0.1, m.vo, s * 0.8, 0.33, -0.5);
+  }
+  hopVo(canh, v, 2.3, 0.05, 1, m.trong, 0, 0.115, -0.08);
+  hopVo(canh, v, 2.3, 0.06, 0.34, m.vo, 0, 2.5, -0.4);
+  hopVo(canh, v, 2.1, 0.03, 0.9, m.vien, 0, 2.5, 0.05);
+  hopVo(canh, v, 0.06, 1, 0.5, m.vo, -1.12, 2, -0.3);
+  for (const x of [-1.04, 1.04])
+    for (const y of [0.34, 2.3]) canh.tru(v.nhom, 0.035, 1.2, m.vien, x, y, 0.05, true);
+  tamKinh(canh, m, v.nhom, 2.2, 2.2, 0, 1.32, 0.66);
+  thanhLed(canh, v, 2.2, 0.03, 0.03, 0, 0.16, 0.42);
+  thanhLed(canh, v, 2.2, 0.03, 0.03, 0, 2.45, -0.52);
+}
+
+/** A closed shell (styles 0-2): feet, floor, top, walls, the PSU shroud with the logo, glass and mesh. */
+function dungVoKin(canh: Canh, m: VatLieuVo, v: ChoVo, kieu: KieuVo, tx: TexVoLap): void {
+  const { k } = kieu;
+  for (const x of [-1, 1]) for (const z of [-0.45, 0.45]) hopVo(canh, v, 0.24, 0.08, 0.24, m.den, x, 0.04, z);
+  hopVo(canh, v, 2.3, 0.06, 1.2, m.vo, 0, 0.11, 0);
+  hopVo(canh, v, 2.3, 0.08, 1.2, m.vo, 0, 2.5, 0);
+  hopVo(canh, v, 1.9, 0.012, 0.92, k === 2 ? luoiVo(canh, m, kieu, tx) : m.den, -0.12, 2.545, 0);
+  hopVo(canh, v, 0.08, 2.36, 1.2, m.vo, -1.11, 1.32, 0);
+  hopVo(canh, v, 0.012, 0.52, 0.52, m.den, -1.066, 2.12, 0.14);
+  hopVo(canh, v, 2.22, 0.04, 1.14, m.trong, 0, 0.58, 0);
+  hopVo(canh, v, 1.12, 0.44, 0.04, m.trong, 0.56, 0.36, 0.56);
   const logo = new Mesh(
     new PlaneGeometry(0.66, 0.2475),
-    cua(canh.B(0xffffff, { map: canh.tx.hox, transparent: true, toneMapped: false })),
+    cuaVo(m, canh.B(0xffffff, { map: canh.tx.hox, transparent: true, toneMapped: false })),
   );
   logo.position.set(0.56, 0.36, 0.582);
-  nhom.add(logo);
-  thanhLed(2.22, 0.028, 0.028, 0, 0.615, 0.56);
-  thanhLed(2.22, 0.028, 0.028, 0, 2.445, 0.56);
-  hop(0.06, 2.36, 0.06, vo, -1.12, 1.32, 0.57);
+  v.nhom.add(logo);
+  thanhLed(canh, v, 2.22, 0.028, 0.028, 0, 0.615, 0.56);
+  thanhLed(canh, v, 2.22, 0.028, 0.028, 0, 2.445, 0.56);
+  hopVo(canh, v, 0.06, 2.36, 0.06, m.vo, -1.12, 1.32, 0.57);
   if (k === 1) {
-    tamKinh(1.16, 2.32, 1.14, 1.32, 0, true);
-    hop(0.06, 2.36, 0.06, vo, 1.12, 1.32, -0.57);
+    tamKinh(canh, m, v.nhom, 1.16, 2.32, 1.14, 1.32, 0, true);
+    hopVo(canh, v, 0.06, 2.36, 0.06, m.vo, 1.12, 1.32, -0.57);
   } else {
-    hop(0.06, 2.36, 0.06, vo, 1.12, 1.32, 0.57);
-    hop(0.07, 2.36, 1.14, k === 2 ? luoi() : vo, 1.115, 1.32, 0);
+    hopVo(canh, v, 0.06, 2.36, 0.06, m.vo, 1.12, 1.32, 0.57);
+    hopVo(canh, v, 0.07, 2.36, 1.14, k === 2 ? luoiVo(canh, m, kieu, tx) : m.vo, 1.115, 1.32, 0);
   }
-  if (k === 0 && kieu.dacBiet === '') thanhLed(0.03, 1.7, 0.03, 1.155, 1.4, 0.4);
-  tamKinh(2.18, 2.3, 0, 1.35, 0.6);
+  if (k === 0 && kieu.dacBiet === '') thanhLed(canh, v, 0.03, 1.7, 0.03, 1.155, 1.4, 0.4);
+  tamKinh(canh, m, v.nhom, 2.18, 2.3, 0, 1.35, 0.6);
+}
 
-  if (kieu.dacBiet === 'ca-map') {
-    const lung = new Mesh(
-      vay([
-        [-0.42, 0],
-        [0.34, 0],
-        [-0.3, 0.52],
-      ]),
-      vo,
-    );
-    lung.position.set(-0.1, 2.54, 0);
-    const duoi = new Mesh(
-      vay([
-        [0, -0.2],
-        [0, 0.2],
-        [-0.36, 0.42],
-        [-0.22, 0],
-        [-0.36, -0.42],
-      ]),
-      vo,
-    );
-    duoi.position.set(-1.15, 1.3, 0);
-    nhom.add(lung, duoi);
-    for (const y of [1.5, 1.62, 1.74]) hop(0.012, 0.035, 0.5, den, 1.152, y, 0);
-  } else if (bi) {
-    const cuong = canh.tru(nhom, 0.09, 0.3, cua(canh.M(0x2c8a4b, { roughness: 0.7 })), 0, 2.69, 0);
-    cuong.rotation.z = 0.2;
-    const gan = cua(canh.M(0xb8551a, { metalness: 0.4, roughness: 0.5 }));
-    for (const x of [-0.6, -0.2, 0.2, 0.6]) hop(0.035, 0.06, 1.2, gan, x, 2.545, 0);
+/** The shark's dorsal fin, tail and gills. */
+function dungCaMap(canh: Canh, m: VatLieuVo, v: ChoVo): void {
+  const lung = new Mesh(
+    vay([
+      [-0.42, 0],
+      [0.34, 0],
+      [-0.3, 0.52],
+    ]),
+    m.vo,
+  );
+  lung.position.set(-0.1, 2.54, 0);
+  const duoi = new Mesh(
+    vay([
+      [0, -0.2],
+      [0, 0.2],
+      [-0.36, 0.42],
+      [-0.22, 0],
+      [-0.36, -0.42],
+    ]),
+    m.vo,
+  );
+  duoi.position.set(-1.15, 1.3, 0);
+  v.nhom.add(lung, duoi);
+  for (const y of [1.5, 1.62, 1.74]) hopVo(canh, v, 0.012, 0.035, 0.5, m.den, 1.152, y, 0);
+}
+
+/** The pumpkin's stalk and ribs. */
+function dungBiNgo(canh: Canh, m: VatLieuVo, v: ChoVo): void {
+  const cuong = canh.tru(v.nhom, 0.09, 0.3, cuaVo(m, canh.M(0x2c8a4b, { roughness: 0.7 })), 0, 2.69, 0);
+  cuong.rotation.z = 0.2;
+  const gan = cuaVo(m, canh.M(0xb8551a, { metalness: 0.4, roughness: 0.5 }));
+  for (const x of [-0.6, -0.2, 0.2, 0.6]) hopVo(canh, v, 0.035, 0.06, 1.2, gan, x, 2.545, 0);
+}
+
+/** Builds a shell of a style; boxes and cylinders use the scene's shared unit geometries. */
+export function dungVoLap(canh: Canh, kieu: KieuVo, tx: TexVoLap, mLed: Material): VoLap {
+  const m = vatLieuVo(canh, kieu, tx);
+  const v: ChoVo = { nhom: new Group(), led: [], mLed };
+  const { k } = kieu;
+  // every style
+  if (k === 3) hopVo(canh, v, 2.3, 2.44, 0.06, m.vo, 0, 1.36, -0.57);
+  else hopVo(canh, v, 2.3, 2.36, 0.06, m.trong, 0, 1.32, -0.57);
+  for (const y of [0.75, 0.87, 0.99, 1.11]) hopVo(canh, v, 0.03, 0.07, 0.5, m.den, -1.07, y, -0.26);
+  hopVo(canh, v, 0.5, 1.78, 0.05, m.den, 0.82, 1.53, -0.5);
+
+  if (k === 3) dungKhungMo(canh, m, v);
+  else {
+    dungVoKin(canh, m, v, kieu, tx);
+    if (kieu.dacBiet === 'ca-map') dungCaMap(canh, m, v);
+    else if (kieu.dacBiet === 'bi-ngo') dungBiNgo(canh, m, v);
   }
-  return { nhom, led, rac };
+  return { nhom: v.nhom, led: v.led, rac: m.rac };
 }
