@@ -16,7 +16,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { caiDoc, type CanvasSkia } from '../../engine/canvas/canvas';
 import { ngauNhien } from '../../engine/kit/random';
 import { Canh } from '../../engine/scene/scene';
-import { CANH_Z, haoQuangZ, hinhCanh, MAC_DINH_Z, zTower } from './z-avora';
+import { caoHat, CANH_Z, haoQuangZ, hinhCanh, MAC_DINH_Z, zTower } from './z-avora';
 
 caiDoc();
 
@@ -136,6 +136,16 @@ describe('the tower', () => {
 });
 
 describe('the halo', () => {
+  it.each([
+    ['starts at the foot', 0.5, 0, 0, 0],
+    ['climbs with its speed', 0.5, 0, 1, 0.75 * 2.6],
+    ['starts from its phase', 0.25, 0.5, 1, 1.5 * 0.75 * 2.6],
+    ['starts again at the foot once it reaches 1.5 h', 0.5, 0, 2, 0],
+    ['stays above the foot before the clock starts', 0.5, 0, -0.5, 1.5 * 0.75 * 2.6],
+  ])('a particle %s', (_ten, toc, pha, t, cao) => {
+    expect(caoHat(toc, pha, t, 2.6)).toBeCloseTo(cao, 9);
+  });
+
   const hao = (ngau: () => number = ngauNhien(5)) => {
     const c = moi();
     const h = haoQuangZ(c, c.sc, 2.6, ngau);

@@ -303,13 +303,16 @@ function dia(
   g.add(tam, vien);
 }
 
-/** Builds the tower into a new group added to `cha`. */
-export function zTower(canh: Canh, cha: Object3D, tuyChon: TuyChonZ = {}): KetQuaZ {
-  const o = duTuyChon(tuyChon);
-  const H = o.cao;
-  const g = new Group();
+/** The tower's materials, made once per tower: chrome ribbons and rims, satin frame, perforated plates. */
+export interface VatLieuZ {
+  chrome: MeshStandardMaterial;
+  satin: MeshStandardMaterial;
+  lo: MeshStandardMaterial;
+}
+
+export function vatLieuZ(canh: Canh): VatLieuZ {
   const mt = canh.giu(anhMoiTruong());
-  const chrome: MeshStandardMaterial = canh.M(0xeef1f7, {
+  const chrome = canh.M(0xeef1f7, {
     metalness: 1,
     roughness: 0.16,
     envMap: mt,
@@ -323,7 +326,6 @@ export function zTower(canh: Canh, cha: Object3D, tuyChon: TuyChonZ = {}): KetQu
     envMapIntensity: 1,
     side: DoubleSide,
   });
-  for (const d of CANH_Z) g.add(new Mesh(hinhCanh(o, d), chrome));
   const lo = canh.M(0xffffff, {
     map: canh.giu(anhToOng()),
     alphaTest: 0.5,
@@ -332,35 +334,37 @@ export function zTower(canh: Canh, cha: Object3D, tuyChon: TuyChonZ = {}): KetQu
     envMap: mt,
     side: DoubleSide,
   });
-  dia(canh, g, o, 0.05, 0.8, lo, chrome);
-  dia(canh, g, o, 0.9 * H, 0.7, lo, chrome);
+  return { chrome, satin, lo };
+}
 
-  if (o.ruot) {
-    const R = canh.R;
-    const w = 1.02 * o.rx;
-    const h = 0.86 * H;
-    const truoc = new Mesh(hinhKhung(w, h), satin);
-    truoc.position.set(0, 0.06, -0.06);
-    const ben = new Mesh(hinhKhung(1.1 * o.rz, h), satin);
-    ben.rotation.y = Math.PI / 2;
-    ben.position.set(-0.12, 0.06, 0);
-    g.add(truoc, ben);
-    const toi = canh.M(0x15132c, { roughness: 0.7, metalness: 0.2 });
-    canh.hop(g, 0.42 * w, 0.42 * h, 0.04, canh.M(0x1a2752, { roughness: 0.6 }), 0.02, 0.56 * H, 0);
-    canh.hop(g, 0.12 * w, 0.34 * h, 0.22, toi, 0.2, 0.5 * H, 0.16);
-    canh.hop(g, 0.03, 0.32 * h, 0.03, R[4], 0.2 + 0.065 * w, 0.5 * H, 0.27);
-    canh.hop(g, 0.04, 0.16 * h, 0.12, R[1], -0.06, 0.64 * H, 0.1);
-    canh.hop(g, 0.04, 0.16 * h, 0.12, R[2], 0.01, 0.64 * H, 0.1);
-    canh.hop(g, 0.4 * w, 0.13 * H, 0.7 * o.rz, toi, 0, 0.13 * H, 0);
-    const xq = 0.33 * 0.95 * o.rx;
-    [-xq, 0, xq].forEach((x, i) =>
-      canh.quatGio(g, 0.14 * o.rx, x, 0.86 * H, 0, R[i * 2], [Math.PI / 2, 0, 0]),
-    );
-    canh.hop(g, 0.03, 0.8 * h, 0.03, R[0], -0.19 * w, 0.5 * H, -0.02);
-    canh.hop(g, 0.03, 0.8 * h, 0.03, R[3], 0.19 * w, 0.5 * H, -0.02);
-    canh.sang(g, 0x8b5cf6, 0.8 * H, 0, 0.5 * H, 0.1, 0.12);
-  }
+/** The inner frame: two plates, the board, card and memory, three top fans, light bars and a glow. */
+export function dungRuotZ(canh: Canh, m: VatLieuZ, g: Object3D, o: TuyChonDu): void {
+  const R = canh.R;
+  const H = o.cao;
+  const w = 1.02 * o.rx;
+  const h = 0.86 * H;
+  const truoc = new Mesh(hinhKhung(w, h), m.satin);
+  truoc.position.set(0, 0.06, -0.06);
+  const ben = new Mesh(hinhKhung(1.1 * o.rz, h), m.satin);
+  ben.rotation.y = Math.PI / 2;
+  ben.position.set(-0.12, 0.06, 0);
+  g.add(truoc, ben);
+  const toi = canh.M(0x15132c, { roughness: 0.7, metalness: 0.2 });
+  canh.hop(g, 0.42 * w, 0.42 * h, 0.04, canh.M(0x1a2752, { roughness: 0.6 }), 0.02, 0.56 * H, 0);
+  canh.hop(g, 0.12 * w, 0.34 * h, 0.22, toi, 0.2, 0.5 * H, 0.16);
+  canh.hop(g, 0.03, 0.32 * h, 0.03, R[4], 0.2 + 0.065 * w, 0.5 * H, 0.27);
+  canh.hop(g, 0.04, 0.16 * h, 0.12, R[1], -0.06, 0.64 * H, 0.1);
+  canh.hop(g, 0.04, 0.16 * h, 0.12, R[2], 0.01, 0.64 * H, 0.1);
+  canh.hop(g, 0.4 * w, 0.13 * H, 0.7 * o.rz, toi, 0, 0.13 * H, 0);
+  const xq = 0.33 * 0.95 * o.rx;
+  [-xq, 0, xq].forEach((x, i) => canh.quatGio(g, 0.14 * o.rx, x, 0.86 * H, 0, R[i * 2], [Math.PI / 2, 0, 0]));
+  canh.hop(g, 0.03, 0.8 * h, 0.03, R[0], -0.19 * w, 0.5 * H, -0.02);
+  canh.hop(g, 0.03, 0.8 * h, 0.03, R[3], 0.19 * w, 0.5 * H, -0.02);
+  canh.sang(g, 0x8b5cf6, 0.8 * H, 0, 0.5 * H, 0.1, 0.12);
+}
 
+/** The name plate at the foot's front, drawn without a serial; gives the redraw of its serial. */
+export function dungTamSo(canh: Canh, g: Object3D, o: TuyChonDu): KetQuaZ['datSo'] {
   const cv = taoCanvas(512, 160);
   veTamSo(cv, '');
   const anh = canh.giu(anhCanvas(cv));
@@ -373,17 +377,32 @@ export function zTower(canh: Canh, cha: Object3D, tuyChon: TuyChonZ = {}): KetQu
   bien.position.set(0.3 * o.rx, 0.2, 1.04 * o.rz + 0.05);
   bien.rotation.x = -0.3;
   g.add(bien);
-  cha.add(g);
-  return {
-    nhom: g,
-    datSo(n?: unknown) {
-      veTamSo(cv, n);
-      anh.needsUpdate = true;
-    },
+  return (n?: unknown) => {
+    veTamSo(cv, n);
+    anh.needsUpdate = true;
   };
 }
 
+/** Builds the tower into a new group added to `cha`. */
+export function zTower(canh: Canh, cha: Object3D, tuyChon: TuyChonZ = {}): KetQuaZ {
+  const o = duTuyChon(tuyChon);
+  const H = o.cao;
+  const g = new Group();
+  const m = vatLieuZ(canh);
+  for (const d of CANH_Z) g.add(new Mesh(hinhCanh(o, d), m.chrome));
+  dia(canh, g, o, 0.05, 0.8, m.lo, m.chrome);
+  dia(canh, g, o, 0.9 * H, 0.7, m.lo, m.chrome);
+  if (o.ruot) dungRuotZ(canh, m, g, o);
+  const datSo = dungTamSo(canh, g, o);
+  cha.add(g);
+  return { nhom: g, datSo };
+}
+
 export const SO_HAT_HAO = 70;
+
+/** Height of a halo particle of climb speed `toc` and phase `pha` at time t: it climbs to 1.5 h and starts again. */
+export const caoHat = (toc: number, pha: number, t: number, h: number): number =>
+  1.5 * ((((t * toc + pha) % 1) + 1) % 1) * h;
 
 export interface KetQuaHao {
   nhom: Group;
@@ -474,7 +493,7 @@ export function haoQuangZ(
       );
       const a = viTri.array as Float32Array;
       hat.forEach((p, i) => {
-        const cao = 1.5 * ((((t * p.toc + p.pha) % 1) + 1) % 1) * h;
+        const cao = caoHat(p.toc, p.pha, t, h);
         const goc = p.goc + 0.5 * t;
         a[i * 3] = Math.cos(goc) * p.r;
         a[i * 3 + 1] = cao;
