@@ -10,6 +10,7 @@ import {
   type Light,
   Mesh,
   type MeshBasicMaterial,
+  type Object3D,
   PointLight,
   type Sprite,
   type SpriteMaterial,
@@ -22,7 +23,7 @@ import { Canh, type TuyChonCanh } from '../../engine/scene/scene';
 import type { MoTaMon } from '../parts/descriptions';
 import { BAY, dungLinhKien } from '../parts/dispatch';
 import { may, phong } from './props';
-import { haoQuangZ, zTower, type KetQuaHao } from './z-avora';
+import { haoQuangZ, zTower, type KetQuaHao, type KetQuaZ } from './z-avora';
 
 export const TUY_CHON_HOP: TuyChonCanh = {
   tam: [0, 1.75, 0],
@@ -136,12 +137,14 @@ export function coVatTu(kt: readonly number[] | undefined): number {
   return Number.isFinite(d) && d > 0 ? 2 / d : 1;
 }
 
-/** Builds the boxes showroom. `ngauNhienHao` places the halo's particles (a test seeds it). */
-export function dungHop(ngauNhienHao: () => number = Math.random): CanhHop {
-  const c = new Canh(TUY_CHON_HOP) as CanhHop;
-  const sc = c.sc;
-  phong(c);
+/** The showroom's ring and floor glow, which take the chest's colour. */
+export interface VatLieuHop {
+  mVong: MeshBasicMaterial;
+  mVung: MeshBasicMaterial;
+}
 
+/** The pedestal with its neon ring and the floor glow, into `cha`. */
+export function dungBeHop(c: Canh, cha: Object3D): VatLieuHop {
   const de = new Mesh(
     new CylinderGeometry(1.75, 1.9, 0.18, 6),
     c.M(0x191536, { metalness: 0.6, roughness: 0.35 }),
@@ -151,7 +154,7 @@ export function dungHop(ngauNhienHao: () => number = Math.random): CanhHop {
   const vong = new Mesh(new TorusGeometry(1.78, 0.04, 6, 6), mVong);
   vong.rotation.x = Math.PI / 2;
   vong.position.y = 0.19;
-  sc.add(de, vong);
+  cha.add(de, vong);
   const mVung = c.B(MAU_VONG, {
     map: c.tx.sang,
     transparent: true,
@@ -159,22 +162,177 @@ export function dungHop(ngauNhienHao: () => number = Math.random): CanhHop {
     depthWrite: false,
     opacity: 0.35,
   });
-  c.vung(sc, mVung, 4.4, 0, 0);
+  c.vung(cha, mVung, 4.4, 0, 0);
+  return { mVong, mVung };
+}
 
+/** The turntable at its rest height carrying the PC with its light and the hidden Z-Avora, into `cha`. */
+export function dungBanXoay(
+  c: Canh,
+  cha: Object3D,
+): Pick<PhanHop, 'ban' | 'pc' | 'denPc' | 'z'> & { zt: KetQuaZ } {
   const ban = new Group();
   ban.position.y = CAO_BAN;
-  sc.add(ban);
+  cha.add(ban);
   const pc = may(c, ban).nhom;
   // The PC's light hangs on the turntable, so hiding the PC darkens it instead of taking it out of the
   // scene: the count of lights stays the same and no shader is compiled again mid-opening.
   const denPc = c.den!;
-  const sangPc = denPc.intensity;
   ban.attach(denPc);
   const zt = zTower(c, ban);
-  const z = zt.nhom;
-  z.visible = false;
+  zt.nhom.visible = false;
+  return { ban, pc, denPc, z: zt.nhom, zt };
+}
+
+/** What the control and the frame share beside the parts: the PC light's strength and the rotors at rest. */
+interface NenHop {
+  sangPc: number;
+  quatGoc: Object3D[];
+  mauNo: Color;
+}
+
+/** Shows the PC ("may"), the Z-Avora ("z") or neither on the turntable. */
+function hien(phan: PhanHop, nen: NenHop, kieu: string): void {
+  phan.pc.visible = kieu === 'may';
+  phan.denPc.intensity = phan.pc.visible ? nen.sangPc : 0;
+  phan.z.visible = kieu === 'z';
+}
+
+/** Takes the won model away. */
+function boVat(c: Canh, phan: PhanHop, nen: NenHop): void {
+  const { vat } = phan;
+  for (const o of [...vat.children]) vat.remove(o);
+  vat.visible = false;
+  c.quat.splice(0, c.quat.length, ...nen.quatGoc);
+}
+
+/** Puts the model of the won part in the holder, tiny, to grow. */
+function datVat(c: Canh, phan: PhanHop, nen: NenHop, tt: TrangThaiHop, moTa: MoTaMon): void {
+  const { vat } = phan;
+  boVat(c, phan, nen);
+  const kq = dungLinhKien(moTa);
+  if (!kq) throw new Error(`không có mô hình cho loại ${String(moTa.loai)}`);
+  const trong = new Group();
+  const xoay = Object.hasOwn(BAY, moTa.loai) ? BAY[moTa.loai].xoay : [0, 0, 0];
+  trong.rotation.set(xoay[0], xoay[1], xoay[2]);
+  trong.add(kq.nhom);
+  vat.add(trong);
+  tt.coVat = coVatTu(kq.kt);
+  vat.scale.setScalar(0.01);
+  vat.rotation.y = 0.5;
+  vat.visible = true;
+  c.quat.push(...kq.quay);
+}
+
+/** The control of a showroom over its parts and state. */
+export function dieuKhienHop(
+  c: Canh,
+  phan: PhanHop,
+  nen: NenHop,
+  tt: TrangThaiHop,
+  zt: KetQuaZ,
+): DieuKhienHop {
+  const { ban, mNo, denNo, mVong, mVung } = phan;
+  return {
+    mauRuong(mau) {
+      const hex = docMau(mau);
+      if (hex === null) return;
+      mVong.color.setHex(hex);
+      mVung.color.setHex(hex);
+    },
+    quay() {
+      tt.cheDo = 'quay';
+      c.ep = null;
+      mNo.color.setHex(0xffffff);
+      boVat(c, phan, nen);
+      ban.visible = true;
+    },
+    no(mau, laZ = false, moTa = null) {
+      tt.cheDo = 'no';
+      tt.batDau = tt.t;
+      const hex = docMau(mau) ?? 0xffffff;
+      mNo.color.setHex(hex);
+      denNo.color.setHex(hex);
+      tt.tamDich = 0;
+      if (laZ) {
+        hien(phan, nen, 'z');
+        tt.haoDich = 1;
+        c.ep = null;
+        boVat(c, phan, nen);
+        ban.visible = true;
+        return;
+      }
+      c.ep = nen.mauNo.setHex(hex);
+      if (!moTa) return;
+      try {
+        datVat(c, phan, nen, tt, moTa);
+        gopTinh(c);
+        ban.visible = false;
+      } catch (e) {
+        console.warn('Không dựng được mô hình món', e);
+        boVat(c, phan, nen);
+        ban.visible = true;
+      }
+    },
+    nghi() {
+      tt.cheDo = 'nghi';
+      c.ep = null;
+      tt.haoDich = 0;
+      boVat(c, phan, nen);
+      ban.visible = true;
+    },
+    trungBay(kieu) {
+      hien(phan, nen, kieu);
+      tt.haoDich = kieu === 'z' ? 0.45 : 0;
+      tt.tamDich = kieu === 'z' ? 2 : 0;
+    },
+    soZ(so) {
+      zt.datSo(typeof so === 'string' ? so : '');
+    },
+  };
+}
+
+/** One frame of the showroom at time t after a step of `buoc` seconds (`bui` the burst's record). */
+function chayHop(c: Canh, phan: PhanHop, tt: TrangThaiHop, bui: BuiNo, t: number, buoc: number): void {
+  const { vat, ban, hao, no, mNo, denNo } = phan;
+  tt.t = t;
+  nhipDen(t);
+  if (vat.visible) {
+    vat.scale.setScalar(ve(vat.scale.x, tt.coVat, 7 * buoc));
+    vat.rotation.y += 0.7 * buoc;
+    vat.position.y = CAO_VAT + 0.05 * Math.sin(1.4 * t);
+  }
+  tt.toc = ve(tt.toc, TOC_BAN[tt.cheDo], (tt.cheDo === 'quay' ? 2.2 : 3.5) * buoc);
+  ban.rotation.y += tt.toc * buoc;
+  tt.hao = ve(tt.hao, tt.haoDich, 3 * buoc);
+  c.tam.x = ve(c.tam.x, tt.tamDich, 4 * buoc);
+  hao.chay(t, tt.hao);
+  ban.position.y = ve(ban.position.y, CAO_BAN + nangBan(tt.cheDo, t), 5 * buoc);
+  if (tt.cheDo === 'no') {
+    const b = buiNo(t - tt.batDau, bui);
+    no.scale.set(b.co, b.co, 1);
+    mNo.opacity = b.mo;
+    denNo.intensity = b.sang;
+  } else if (tt.cheDo === 'quay') {
+    const co = 2.6 + 0.3 * Math.sin(9 * t);
+    no.scale.set(co, co, 1);
+    mNo.opacity += (0.3 - mNo.opacity) * 0.1;
+    denNo.intensity += (0 - denNo.intensity) * 0.1;
+  } else {
+    mNo.opacity += (0 - mNo.opacity) * 0.08;
+    denNo.intensity += (0 - denNo.intensity) * 0.08;
+  }
+}
+
+/** Builds the boxes showroom. `ngauNhienHao` places the halo's particles (a test seeds it). */
+export function dungHop(ngauNhienHao: () => number = Math.random): CanhHop {
+  const c = new Canh(TUY_CHON_HOP) as CanhHop;
+  const sc = c.sc;
+  phong(c);
+  const { mVong, mVung } = dungBeHop(c, sc);
+  const { ban, pc, denPc, z, zt } = dungBanXoay(c, sc);
   const hao = haoQuangZ(c, sc, undefined, ngauNhienHao);
-  const quatGoc = [...c.quat];
+  const nen: NenHop = { sangPc: denPc.intensity, quatGoc: [...c.quat], mauNo: new Color() };
 
   const vat = new Group();
   vat.position.set(0, CAO_VAT, 0);
@@ -197,126 +355,11 @@ export function dungHop(ngauNhienHao: () => number = Math.random): CanhHop {
     tamDich: 0,
     coVat: 0,
   };
-  const mauNo = new Color();
   const bui: BuiNo = { co: 0, mo: 0, sang: 0 };
-
-  const hien = (kieu: string) => {
-    pc.visible = kieu === 'may';
-    denPc.intensity = pc.visible ? sangPc : 0;
-    z.visible = kieu === 'z';
-  };
-
-  const boVat = () => {
-    for (const o of [...vat.children]) vat.remove(o);
-    vat.visible = false;
-    c.quat.splice(0, c.quat.length, ...quatGoc);
-  };
-
-  const datVat = (moTa: MoTaMon) => {
-    boVat();
-    const kq = dungLinhKien(moTa);
-    if (!kq) throw new Error(`không có mô hình cho loại ${String(moTa.loai)}`);
-    const trong = new Group();
-    const xoay = Object.hasOwn(BAY, moTa.loai) ? BAY[moTa.loai].xoay : [0, 0, 0];
-    trong.rotation.set(xoay[0], xoay[1], xoay[2]);
-    trong.add(kq.nhom);
-    vat.add(trong);
-    tt.coVat = coVatTu(kq.kt);
-    vat.scale.setScalar(0.01);
-    vat.rotation.y = 0.5;
-    vat.visible = true;
-    c.quat.push(...kq.quay);
-  };
-
-  c.moHop = {
-    mauRuong(mau) {
-      const hex = docMau(mau);
-      if (hex === null) return;
-      mVong.color.setHex(hex);
-      mVung.color.setHex(hex);
-    },
-    quay() {
-      tt.cheDo = 'quay';
-      c.ep = null;
-      mNo.color.setHex(0xffffff);
-      boVat();
-      ban.visible = true;
-    },
-    no(mau, laZ = false, moTa = null) {
-      tt.cheDo = 'no';
-      tt.batDau = tt.t;
-      const hex = docMau(mau) ?? 0xffffff;
-      mNo.color.setHex(hex);
-      denNo.color.setHex(hex);
-      tt.tamDich = 0;
-      if (laZ) {
-        hien('z');
-        tt.haoDich = 1;
-        c.ep = null;
-        boVat();
-        ban.visible = true;
-        return;
-      }
-      c.ep = mauNo.setHex(hex);
-      if (!moTa) return;
-      try {
-        datVat(moTa);
-        gopTinh(c);
-        ban.visible = false;
-      } catch (e) {
-        console.warn('Không dựng được mô hình món', e);
-        boVat();
-        ban.visible = true;
-      }
-    },
-    nghi() {
-      tt.cheDo = 'nghi';
-      c.ep = null;
-      tt.haoDich = 0;
-      boVat();
-      ban.visible = true;
-    },
-    trungBay(kieu) {
-      hien(kieu);
-      tt.haoDich = kieu === 'z' ? 0.45 : 0;
-      tt.tamDich = kieu === 'z' ? 2 : 0;
-    },
-    soZ(so) {
-      zt.datSo(typeof so === 'string' ? so : '');
-    },
-  };
   c.tt = tt;
   c.phan = { ban, pc, denPc, z, hao, vat, no, mNo, denNo, mVong, mVung };
-
-  c.tick = (t, buoc) => {
-    tt.t = t;
-    nhipDen(t);
-    if (vat.visible) {
-      vat.scale.setScalar(ve(vat.scale.x, tt.coVat, 7 * buoc));
-      vat.rotation.y += 0.7 * buoc;
-      vat.position.y = CAO_VAT + 0.05 * Math.sin(1.4 * t);
-    }
-    tt.toc = ve(tt.toc, TOC_BAN[tt.cheDo], (tt.cheDo === 'quay' ? 2.2 : 3.5) * buoc);
-    ban.rotation.y += tt.toc * buoc;
-    tt.hao = ve(tt.hao, tt.haoDich, 3 * buoc);
-    c.tam.x = ve(c.tam.x, tt.tamDich, 4 * buoc);
-    hao.chay(t, tt.hao);
-    ban.position.y = ve(ban.position.y, CAO_BAN + nangBan(tt.cheDo, t), 5 * buoc);
-    if (tt.cheDo === 'no') {
-      const b = buiNo(t - tt.batDau, bui);
-      no.scale.set(b.co, b.co, 1);
-      mNo.opacity = b.mo;
-      denNo.intensity = b.sang;
-    } else if (tt.cheDo === 'quay') {
-      const co = 2.6 + 0.3 * Math.sin(9 * t);
-      no.scale.set(co, co, 1);
-      mNo.opacity += (0.3 - mNo.opacity) * 0.1;
-      denNo.intensity += (0 - denNo.intensity) * 0.1;
-    } else {
-      mNo.opacity += (0 - mNo.opacity) * 0.08;
-      denNo.intensity += (0 - denNo.intensity) * 0.08;
-    }
-  };
+  c.moHop = dieuKhienHop(c, c.phan, nen, tt, zt);
+  c.tick = (t, buoc) => chayHop(c, c.phan, tt, bui, t, buoc);
 
   const huyGoc = c.huy.bind(c);
   c.huy = () => {
