@@ -2,7 +2,15 @@
 // PC or the Z-Avora on a hexagonal pedestal (to the assembly bench), a small rig (to the mining rig) and a
 // server cabinet (to the lab), each a tap target with its label, and the logo and hexagon tiles on the
 // wall. Reads the lobby option once while it builds; all movement is the scene's own.
-import { AdditiveBlending, CylinderGeometry, Group, Mesh, PlaneGeometry, TorusGeometry } from 'three';
+import {
+  AdditiveBlending,
+  CylinderGeometry,
+  Group,
+  Mesh,
+  type Object3D,
+  PlaneGeometry,
+  TorusGeometry,
+} from 'three';
 
 import { gopTinh } from '../../engine/scene/batching';
 import { Canh, type TuyChonCanh } from '../../engine/scene/scene';
@@ -48,6 +56,47 @@ function choCham(canh: Canh, g: Group, cho: (typeof CHO_SANH)[keyof typeof CHO_S
   canh.nhan(g, cho.y, cho.ten, cho.phu, cho.mau, duLieu);
 }
 
+/**
+ * The pedestal of the player's machine with its ring, carrying the PC or the Z-Avora (`voZ`), into `cha`;
+ * gives the pedestal's group.
+ */
+export function dungBeSanh(c: Canh, cha: Object3D, voZ: boolean): Group {
+  const be = new Group();
+  be.position.set(-0.45, 0, 0.6);
+  be.rotation.y = -0.32;
+  be.scale.setScalar(1.15);
+  cha.add(be);
+  const de = new Mesh(
+    new CylinderGeometry(1.75, 1.9, 0.18, 6),
+    c.M(0x191536, { metalness: 0.6, roughness: 0.35 }),
+  );
+  de.position.y = 0.09;
+  const vien = new Mesh(new TorusGeometry(1.78, 0.035, 6, 6), c.R[0]);
+  vien.rotation.x = Math.PI / 2;
+  vien.position.y = 0.19;
+  be.add(de, vien);
+  const pc = voZ ? zTower(c, be, { cao: 2.5, rx: 1.2, rz: 0.68 }).nhom : may(c, be).nhom;
+  pc.position.y = 0.18;
+  return be;
+}
+
+/** The back wall's logo with its glow and the hexagon tiles, into `cha`. */
+export function dungTuongSanh(c: Canh, cha: Object3D): void {
+  const logo = new Mesh(new PlaneGeometry(2.7, 1.0125), c.B(0xffffff, { map: c.tx.hox, transparent: true }));
+  logo.position.set(-4, 4.7, -2.66);
+  cha.add(logo);
+  c.sang(cha, 0xec4899, 4.5, -4, 4.7, -2.5, 0.2);
+
+  const hinhO = new CylinderGeometry(0.44, 0.44, 0.07, 6);
+  const mO = c.M(0x231c52, { roughness: 0.8 });
+  O_LUC_GIAC.forEach(([dx, dy], i) => {
+    const o = new Mesh(hinhO, i % 2 === 0 ? c.R[i % 6] : mO);
+    o.rotation.set(Math.PI / 2, Math.PI / 6, 0);
+    o.position.set(2.3 + dx, 4.5 + dy, -2.66);
+    cha.add(o);
+  });
+}
+
 /** Builds the lobby room. */
 export function dungSanh(): Canh {
   const voZ = tuyChonSanh.voZ;
@@ -60,22 +109,7 @@ export function dungSanh(): Canh {
   gBan.rotation.y = 0.3;
   choCham(c, gBan, CHO_SANH.ban);
 
-  const be = new Group();
-  be.position.set(-0.45, 0, 0.6);
-  be.rotation.y = -0.32;
-  be.scale.setScalar(1.15);
-  sc.add(be);
-  const de = new Mesh(
-    new CylinderGeometry(1.75, 1.9, 0.18, 6),
-    c.M(0x191536, { metalness: 0.6, roughness: 0.35 }),
-  );
-  de.position.y = 0.09;
-  const vien = new Mesh(new TorusGeometry(1.78, 0.035, 6, 6), c.R[0]);
-  vien.rotation.x = Math.PI / 2;
-  vien.position.y = 0.19;
-  be.add(de, vien);
-  const pc = voZ ? zTower(c, be, { cao: 2.5, rx: 1.2, rz: 0.68 }).nhom : may(c, be).nhom;
-  pc.position.y = 0.18;
+  const be = dungBeSanh(c, sc, voZ);
   c.vung(sc, c.mVung[0], 4.2, -0.45, 0.6);
   choCham(c, be, CHO_SANH.be);
 
@@ -99,19 +133,7 @@ export function dungSanh(): Canh {
   gTu.rotation.y = -0.42;
   choCham(c, gTu, CHO_SANH.tu);
 
-  const logo = new Mesh(new PlaneGeometry(2.7, 1.0125), c.B(0xffffff, { map: c.tx.hox, transparent: true }));
-  logo.position.set(-4, 4.7, -2.66);
-  sc.add(logo);
-  c.sang(sc, 0xec4899, 4.5, -4, 4.7, -2.5, 0.2);
-
-  const hinhO = new CylinderGeometry(0.44, 0.44, 0.07, 6);
-  const mO = c.M(0x231c52, { roughness: 0.8 });
-  O_LUC_GIAC.forEach(([dx, dy], i) => {
-    const o = new Mesh(hinhO, i % 2 === 0 ? c.R[i % 6] : mO);
-    o.rotation.set(Math.PI / 2, Math.PI / 6, 0);
-    o.position.set(2.3 + dx, 4.5 + dy, -2.66);
-    sc.add(o);
-  });
+  dungTuongSanh(c, sc);
   gopTinh(c);
   return c;
 }
