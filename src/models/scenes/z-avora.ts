@@ -410,6 +410,50 @@ export interface KetQuaHao {
   chay: (t: number, suc: number) => void;
 }
 
+/** A climbing particle of the halo: its angle, radius, phase and climb speed. */
+interface HatHao {
+  goc: number;
+  r: number;
+  pha: number;
+  toc: number;
+}
+
+/** The parts of a halo its frame moves. */
+interface PhanHao {
+  g: Group;
+  h: number;
+  mTam: MeshBasicMaterial;
+  mVong: MeshBasicMaterial;
+  mHat: PointsMaterial;
+  tam: Mesh[];
+  vong: Mesh[];
+  hat: HatHao[];
+  viTri: BufferAttribute;
+}
+
+/** The halo at scene time t with a strength from 0 (hidden) to 1: glow, rings turning, particles climbing. */
+function chayHao(p: PhanHao, t: number, suc: number): void {
+  const { g, h, mTam, mVong, mHat, tam, vong, hat, viTri } = p;
+  g.visible = suc > 0.01;
+  if (!g.visible) return;
+  mTam.opacity = 0.32 * suc;
+  mVong.opacity = 0.85 * suc;
+  mHat.opacity = suc;
+  tam.forEach((o, j) => (o.scale.x = 0.8 + 0.2 * Math.sin(2 * t + j)));
+  vong.forEach((o, j) =>
+    o.rotation.set(Math.PI / 2 + 0.35 * Math.sin(0.7 * t + 2 * j), 0, j === 0 ? t * 0.7 : -0.9 * t),
+  );
+  const a = viTri.array as Float32Array;
+  hat.forEach((q, i) => {
+    const cao = caoHat(q.toc, q.pha, t, h);
+    const goc = q.goc + 0.5 * t;
+    a[i * 3] = Math.cos(goc) * q.r;
+    a[i * 3 + 1] = cao;
+    a[i * 3 + 2] = Math.sin(goc) * q.r;
+  });
+  viTri.needsUpdate = true;
+}
+
 /**
  * The golden halo around a tower of height h: a cross of glow planes, two spinning rings and climbing
  * particles, hidden until `chay` gives it strength. `ngauNhien` places the particles (a test passes a
@@ -479,27 +523,6 @@ export function haoQuangZ(
   const diem = new Points(hinhHat, mHat);
   g.add(diem);
   cha.add(g);
-  return {
-    nhom: g,
-    chay(t, suc) {
-      g.visible = suc > 0.01;
-      if (!g.visible) return;
-      mTam.opacity = 0.32 * suc;
-      mVong.opacity = 0.85 * suc;
-      mHat.opacity = suc;
-      tam.forEach((o, j) => (o.scale.x = 0.8 + 0.2 * Math.sin(2 * t + j)));
-      vong.forEach((o, j) =>
-        o.rotation.set(Math.PI / 2 + 0.35 * Math.sin(0.7 * t + 2 * j), 0, j === 0 ? t * 0.7 : -0.9 * t),
-      );
-      const a = viTri.array as Float32Array;
-      hat.forEach((p, i) => {
-        const cao = caoHat(p.toc, p.pha, t, h);
-        const goc = p.goc + 0.5 * t;
-        a[i * 3] = Math.cos(goc) * p.r;
-        a[i * 3 + 1] = cao;
-        a[i * 3 + 2] = Math.sin(goc) * p.r;
-      });
-      viTri.needsUpdate = true;
-    },
-  };
+  const phan: PhanHao = { g, h, mTam, mVong, mHat, tam, vong, hat, viTri };
+  return { nhom: g, chay: (t, suc) => chayHao(phan, t, suc) };
 }
