@@ -22,7 +22,8 @@ type TrangHop = { __hop: { ve(kieu: CanhAnhHop): Promise<string> } };
 describe('the boxes showroom in Chromium', () => {
   it.each<CanhAnhHop>(['nghi', 'quay', 'card', 'z-avora'])('draws %s like its golden', async (kieu) => {
     const p = trang();
-    await moTrangDev(p, 'hop', '__hop');
+    // each picture is drawn afresh on the one development page
+    if (!p.url().includes('#dev/hop')) await moTrangDev(p, 'hop', '__hop');
     const url = await p.evaluate((x) => (window as unknown as TrangHop).__hop.ve(x), kieu);
     soVoiAnhCanh(url, `hop-${kieu}.png`, 480, 270);
     expect(loiTrang).toEqual([]);
