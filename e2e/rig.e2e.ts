@@ -128,6 +128,9 @@ describe('the rig screen in Chromium', () => {
     const p = trang();
     await p.goto('about:blank');
     await p.clock.install({ time: LUC });
+    // the page's clock stands still as the stand-in's does (its timers still run), so the countdowns it
+    // shows read the same however long the way to them takes
+    await p.clock.setFixedTime(LUC);
     await vaoNhuNguoiMoi(p);
     await game('/__game/dong-ho', { luc: LUC });
     // worn paste, so the maintenance has something to do
@@ -179,14 +182,14 @@ describe('the rig screen in Chromium', () => {
 
     // two hours later (the once-a-minute reload brings the gold) the harvest is open
     await game('/__game/dong-ho', { toi: 2 * GIO });
+    await p.clock.setFixedTime(LUC + 2 * GIO);
     await p.clock.fastForward(2 * GIO);
     await mot(/^thô [\d.]+ − điện [\d.]+ = \+[\d.]+$/).waitFor({ timeout: 15000 });
     expect(await tat()).toBe(false);
     await chup('04-gold-waiting');
     await cta().click();
     await toast(/^Thu hoạch: thô [\d.]+ − điện [\d.]+ = \+[\d.]+ vàng/);
-    // the page's clock runs on from the server's fixed time while the test goes
-    await mot(/^thu được sau (30:00|29:[0-5]\d) · mỗi 30 phút$/).waitFor();
+    await mot('thu được sau 30:00 · mỗi 30 phút').waitFor();
     expect(await tat()).toBe(true);
     await chup('05-harvested');
 
