@@ -5,3 +5,4 @@ export function docKetQua(out: string): {
   failed: number;
   hong: string[];
 };
+export function tepCham(report: unknown): { tep: string; s: number }[];

@@ -10,7 +10,7 @@
 // started again whenever it ends, so the whole measured run stays under load. Each measured run's output
 // goes to <folder>/<idle|loaded>-<n>.log with --logs; a run with failed tests names them.
 import { spawn } from 'node:child_process';
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 function args(argv) {
@@ -48,6 +48,21 @@ export function docKetQua(out) {
     ),
   ];
   return { steps, passed: dem ? Number(dem[1]) : 0, failed: dem ? Number(dem[2]) : 0, hong };
+}
+
+/** The browser files of a vitest JSON report by wall time, longest first: [{ tep, s }]. */
+export function tepCham(report) {
+  return (report?.testResults ?? [])
+    .map((f) => ({ tep: path.basename(f.name), s: (f.endTime - f.startTime) / 1000 }))
+    .sort((a, b) => b.s - a.s);
+}
+
+/** The longest browser files of the run just made in `dir`, from its report. */
+function inTepCham(dir) {
+  const f = path.join(dir, '.reports/e2e.json');
+  if (!existsSync(f)) return;
+  const ds = tepCham(JSON.parse(readFileSync(f, 'utf8'))).slice(0, 8);
+  console.log(`  longest browser files: ${ds.map((d) => `${d.tep} ${giay(d.s)}`).join(', ')}`);
 }
 
 function chay(dir, onDone, log) {
@@ -117,6 +132,7 @@ async function main() {
     luu();
     console.log(`idle run ${i + 1}: ${giay(r.wall)}, ${r.passed} passed, ${r.failed} failed, exit ${r.code}`);
     for (const t of r.hong) console.log(`  failed: ${t}`);
+    inTepCham(o.dir);
   }
 
   if (o.loaded > 0) {
@@ -136,6 +152,7 @@ async function main() {
           `loaded run ${i + 1}: ${giay(r.wall)}, ${r.passed} passed, ${r.failed} failed, exit ${r.code}`,
         );
         for (const t of r.hong) console.log(`  failed: ${t}`);
+        inTepCham(o.dir);
       }
     } finally {
       dung = true;

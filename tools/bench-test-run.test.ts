@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { docKetQua } from './bench-test-run.mjs';
+import { docKetQua, tepCham } from './bench-test-run.mjs';
 
 describe("the benchmark's reading of an npm test run", () => {
   it.each([
@@ -39,5 +39,22 @@ describe("the benchmark's reading of an npm test run", () => {
     ['a run cut short', ['=== lint', 'ok'], {}, [0, 0], []],
   ])('reads %s', (_, lines, steps, [passed, failed], hong) => {
     expect(docKetQua(lines.join('\n'))).toEqual({ steps, passed, failed, hong });
+  });
+
+  it('ranks the browser files of a report by wall time, longest first', () => {
+    const tep = (name: string, startTime: number, endTime: number) => ({ name, startTime, endTime });
+    const report = {
+      testResults: [
+        tep('/w/e2e/login.e2e.ts', 1000, 41_000),
+        tep('/w/e2e/phone-sizes-fight.e2e.ts', 0, 133_500),
+        tep('/w/e2e/raid.e2e.ts', 5000, 65_000),
+      ],
+    };
+    expect(tepCham(report)).toEqual([
+      { tep: 'phone-sizes-fight.e2e.ts', s: 133.5 },
+      { tep: 'raid.e2e.ts', s: 60 },
+      { tep: 'login.e2e.ts', s: 40 },
+    ]);
+    expect(tepCham(null)).toEqual([]);
   });
 });
