@@ -5,16 +5,13 @@
 import {
   AdditiveBlending,
   Color,
-  CylinderGeometry,
   Group,
   type Light,
-  Mesh,
   type MeshBasicMaterial,
   type Object3D,
   PointLight,
   type Sprite,
   type SpriteMaterial,
-  TorusGeometry,
 } from 'three';
 
 import { nhipDen } from '../../engine/kit';
@@ -22,7 +19,7 @@ import { gopTinh } from '../../engine/scene/batching';
 import { Canh, type TuyChonCanh } from '../../engine/scene/scene';
 import type { MoTaMon } from '../parts/descriptions';
 import { BAY, dungLinhKien } from '../parts/dispatch';
-import { may, phong } from './props';
+import { beLucGiac, may, phong } from './props';
 import { haoQuangZ, zTower, type KetQuaHao, type KetQuaZ } from './z-avora';
 
 export const TUY_CHON_HOP: TuyChonCanh = {
@@ -145,16 +142,8 @@ export interface VatLieuHop {
 
 /** The pedestal with its neon ring and the floor glow, into `cha`. */
 export function dungBeHop(c: Canh, cha: Object3D): VatLieuHop {
-  const de = new Mesh(
-    new CylinderGeometry(1.75, 1.9, 0.18, 6),
-    c.M(0x191536, { metalness: 0.6, roughness: 0.35 }),
-  );
-  de.position.y = 0.09;
   const mVong = c.B(MAU_VONG);
-  const vong = new Mesh(new TorusGeometry(1.78, 0.04, 6, 6), mVong);
-  vong.rotation.x = Math.PI / 2;
-  vong.position.y = 0.19;
-  cha.add(de, vong);
+  beLucGiac(c, cha, mVong, 0.04);
   const mVung = c.B(MAU_VONG, {
     map: c.tx.sang,
     transparent: true,

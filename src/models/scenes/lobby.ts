@@ -2,20 +2,12 @@
 // PC or the Z-Avora on a hexagonal pedestal (to the assembly bench), a small rig (to the mining rig) and a
 // server cabinet (to the lab), each a tap target with its label, and the logo and hexagon tiles on the
 // wall. Reads the lobby option once while it builds; all movement is the scene's own.
-import {
-  AdditiveBlending,
-  CylinderGeometry,
-  Group,
-  Mesh,
-  type Object3D,
-  PlaneGeometry,
-  TorusGeometry,
-} from 'three';
+import { AdditiveBlending, CylinderGeometry, Group, Mesh, type Object3D, PlaneGeometry } from 'three';
 
 import { gopTinh } from '../../engine/scene/batching';
 import { Canh, type TuyChonCanh } from '../../engine/scene/scene';
 import { tuyChonSanh } from '../../shell/game-context';
-import { ban, dan, mauHao, may, phong, tu } from './props';
+import { ban, beLucGiac, dan, mauHao, may, phong, tu } from './props';
 import { zTower } from './z-avora';
 
 export const CAMERA_SANH: TuyChonCanh = {
@@ -66,15 +58,7 @@ export function dungBeSanh(c: Canh, cha: Object3D, voZ: boolean): Group {
   be.rotation.y = -0.32;
   be.scale.setScalar(1.15);
   cha.add(be);
-  const de = new Mesh(
-    new CylinderGeometry(1.75, 1.9, 0.18, 6),
-    c.M(0x191536, { metalness: 0.6, roughness: 0.35 }),
-  );
-  de.position.y = 0.09;
-  const vien = new Mesh(new TorusGeometry(1.78, 0.035, 6, 6), c.R[0]);
-  vien.rotation.x = Math.PI / 2;
-  vien.position.y = 0.19;
-  be.add(de, vien);
+  beLucGiac(c, be, c.R[0], 0.035);
   const pc = voZ ? zTower(c, be, { cao: 2.5, rx: 1.2, rz: 0.68 }).nhom : may(c, be).nhom;
   pc.position.y = 0.18;
   return be;

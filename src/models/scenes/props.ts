@@ -3,6 +3,7 @@
 // eight bays, and the three status colours of the rig's cards. Built from the scene's shared geometry and
 // materials; sizes in scene units (1 = 100 mm), each prop in its own group standing on the floor.
 import {
+  CylinderGeometry,
   type Material,
   type MeshBasicMaterial,
   Group,
@@ -10,6 +11,7 @@ import {
   type Object3D,
   PlaneGeometry,
   PointLight,
+  TorusGeometry,
 } from 'three';
 
 import type { Canh } from '../../engine/scene/scene';
@@ -57,6 +59,19 @@ export function phong(canh: Canh): void {
   for (let k = 0; k < SO_COT_TUONG; k++) canh.hop(sc, 0.1, 14, 0.1, mCot, -21 + 2.4 * k, 7, -2.66);
   canh.hop(sc, 44, 0.07, 0.07, R[0], 0, 0.07, -2.64);
   canh.hop(sc, 44, 0.07, 0.07, R[3], 0, 6.3, -2.64);
+}
+
+/** The hexagonal pedestal a machine stands on, with a ring of tube `day` in `mVien` round its top edge. */
+export function beLucGiac(canh: Canh, cha: Object3D, mVien: Material, day: number): void {
+  const de = new Mesh(
+    new CylinderGeometry(1.75, 1.9, 0.18, 6),
+    canh.M(0x191536, { metalness: 0.6, roughness: 0.35 }),
+  );
+  de.position.y = 0.09;
+  const vien = new Mesh(new TorusGeometry(1.78, day, 6, 6), mVien);
+  vien.rotation.x = Math.PI / 2;
+  vien.position.y = 0.19;
+  cha.add(de, vien);
 }
 
 /** The gaming PC (glass front towards +z, glass side towards +x); its point light becomes the scene's `den`. */
