@@ -4,6 +4,7 @@ import { nguoiChoiCua } from '../game-player';
 import type { TraLoi, YeuCau } from '../http-kit';
 import { TAI_KHOAN_DEMO, type TaiKhoan, type TrangThai } from '../state';
 import type { DongHo, KinhTe } from './economy';
+import { soHoac } from '../../src/rules/read-answer';
 
 export interface NguCanhKhu {
   tt: TrangThai;
@@ -52,5 +53,5 @@ export const mayCua = (tt: TrangThai, kinhTe: KinhTe, tk: TaiKhoan): unknown =>
 /** The player's own power as the machine read gives it: a whole number, 0 when it is missing. */
 export function sucMayCua(tt: TrangThai, kinhTe: KinhTe, tk: TaiKhoan): number {
   const suc = truong(mayCua(tt, kinhTe, tk), 'suc');
-  return Math.max(0, Math.round(typeof suc === 'number' && Number.isFinite(suc) ? suc : 0));
+  return Math.max(0, Math.round(soHoac(suc, 0)));
 }

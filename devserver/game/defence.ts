@@ -19,6 +19,7 @@ import { json, type TraLoi } from '../http-kit';
 import type { TaiKhoan } from '../state';
 import { emailCua, mayCua, truong, type TaoKhu } from './area';
 import { khoCuopCua, LUAT_CUOP, type TranLuu } from './raid';
+import { chuDoc, soHoac } from '../../src/rules/read-answer';
 
 const GIO = 3_600_000;
 const NGAY = 86_400_000;
@@ -26,9 +27,6 @@ const NGAY = 86_400_000;
 const GOI = [KHIEN_GIO, KHIEN_GOI_DAI.gio] as const;
 /** Slots of the machine, in the order the set-up lists them. */
 const O_MAY = ['cpu', 'gpu', 'motherboard', 'cooler', 'psu', 'case'] as const;
-
-const so = (v: unknown, mac = 0): number => (typeof v === 'number' && Number.isFinite(v) ? v : mac);
-const chu = (v: unknown): string => (typeof v === 'string' ? v : '');
 
 export const taoKhuPhongThu: TaoKhu = (nc) => {
   const { tt, kinhTe, dongHo, motLan } = nc;
@@ -61,8 +59,8 @@ export const taoKhuPhongThu: TaoKhu = (nc) => {
     }
     const ram = truong(mayDoc, 'ram');
     if (Array.isArray(ram)) may.ram = ram;
-    const sucTho = Math.max(0, Math.round(so(truong(tl, 'suc'))));
-    const sucThu = Math.max(0, Math.round(so(truong(tl, 'sucThu'), sucTho * HE_SO_THU)));
+    const sucTho = Math.max(0, Math.round(soHoac(truong(tl, 'suc'), 0)));
+    const sucThu = Math.max(0, Math.round(soHoac(truong(tl, 'sucThu'), sucTho * HE_SO_THU)));
     return { may, sucThu, heSoThu: sucTho > 0 ? sucThu / sucTho : 0, sucTho };
   }
 
@@ -175,27 +173,27 @@ export const taoKhuPhongThu: TaoKhu = (nc) => {
           // {khoa, ten?, thang, vang?, monTen?, monBac?, lyDo?, traThu?, sucKe?, mayRui?, truoc?, ve?}: a raid
           // on the warehouse `truoc` ms ago; a breach takes the gold, makes the robber an enemy with `ve`
           // revenge tickets, goes into the away-raid report and covers the warehouse automatically
-          const khoa = chu(truong(body, 'khoa'));
+          const khoa = chuDoc(truong(body, 'khoa'));
           if (!khoa) return json(400, { error: 'thiếu khoa' });
-          const ten = chu(truong(body, 'ten')) || khoa;
-          const luc = bayGio - Math.max(0, so(truong(body, 'truoc')));
-          const lyDo = chu(truong(body, 'lyDo'));
+          const ten = chuDoc(truong(body, 'ten')) || khoa;
+          const luc = bayGio - Math.max(0, soHoac(truong(body, 'truoc'), 0));
+          const lyDo = chuDoc(truong(body, 'lyDo'));
           const thang = truong(body, 'thang') === true && !lyDo;
-          const vang = thang ? Math.max(0, Math.floor(so(truong(body, 'vang'), 5000))) : 0;
-          const monTen = thang ? chu(truong(body, 'monTen')) : '';
-          const sucKe = lyDo ? 0 : Math.max(0, Math.round(so(truong(body, 'sucKe'), 1100)));
+          const vang = thang ? Math.max(0, Math.floor(soHoac(truong(body, 'vang'), 5000))) : 0;
+          const monTen = thang ? chuDoc(truong(body, 'monTen')) : '';
+          const sucKe = lyDo ? 0 : Math.max(0, Math.round(soHoac(truong(body, 'sucKe'), 1100)));
           const id = khoCuop.luuTran(
             {
               chieu: 'thu',
               ten,
               sucKe,
               sucThu: boTri({ email, password: '', sub: '', ten: '' }).sucThu,
-              mayRui: sucKe > 0 ? so(truong(body, 'mayRui'), 1.02) : 0,
+              mayRui: sucKe > 0 ? soHoac(truong(body, 'mayRui'), 1.02) : 0,
               thang,
               ...(lyDo ? { lyDo } : {}),
               vang,
               monTen,
-              monBac: monTen ? chu(truong(body, 'monBac')) || 'rare' : '',
+              monBac: monTen ? chuDoc(truong(body, 'monBac')) || 'rare' : '',
               traThu: truong(body, 'traThu') === true,
               luc,
             },
@@ -203,11 +201,11 @@ export const taoKhuPhongThu: TaoKhu = (nc) => {
           );
           if (thang) {
             kinhTe.tru(email, { vang: Math.min(vang, kinhTe.viCua(email).vang) });
-            const gio = so(truong(body, 'gio'), LUAT_CUOP.traThuGio);
+            const gio = soHoac(truong(body, 'gio'), LUAT_CUOP.traThuGio);
             c.keThu.set(khoa, {
               ten,
               het: luc + gio * GIO,
-              ve: Math.max(0, Math.floor(so(truong(body, 've'), 2))),
+              ve: Math.max(0, Math.floor(soHoac(truong(body, 've'), 2))),
               vang,
             });
             c.bao.push({ vang, monTen });
@@ -218,24 +216,24 @@ export const taoKhuPhongThu: TaoKhu = (nc) => {
         }
         case '/di-danh': {
           // {khoa, ten?, thang, vang?, monTen?, monBac?, truoc?}: a raid the player made `truoc` ms ago
-          const khoa = chu(truong(body, 'khoa'));
+          const khoa = chuDoc(truong(body, 'khoa'));
           if (!khoa) return json(400, { error: 'thiếu khoa' });
           const thang = truong(body, 'thang') === true;
-          const monTen = thang ? chu(truong(body, 'monTen')) : '';
+          const monTen = thang ? chuDoc(truong(body, 'monTen')) : '';
           const b = boTri({ email, password: '', sub: '', ten: '' });
           const id = khoCuop.luuTran(
             {
               chieu: 'danh',
-              ten: chu(truong(body, 'ten')) || khoa,
+              ten: chuDoc(truong(body, 'ten')) || khoa,
               sucKe: b.sucTho,
-              sucThu: Math.max(0, Math.round(so(truong(body, 'sucThu'), 900))),
-              mayRui: so(truong(body, 'mayRui'), 1.01),
+              sucThu: Math.max(0, Math.round(soHoac(truong(body, 'sucThu'), 900))),
+              mayRui: soHoac(truong(body, 'mayRui'), 1.01),
               thang,
-              vang: thang ? Math.max(0, Math.floor(so(truong(body, 'vang'), 4000))) : 0,
+              vang: thang ? Math.max(0, Math.floor(soHoac(truong(body, 'vang'), 4000))) : 0,
               monTen,
-              monBac: monTen ? chu(truong(body, 'monBac')) || 'rare' : '',
+              monBac: monTen ? chuDoc(truong(body, 'monBac')) || 'rare' : '',
               traThu: false,
-              luc: bayGio - Math.max(0, so(truong(body, 'truoc'))),
+              luc: bayGio - Math.max(0, soHoac(truong(body, 'truoc'), 0)),
             },
             { email, khoa },
           );

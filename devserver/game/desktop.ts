@@ -26,14 +26,12 @@ import { conLaiOSB, TRAN_OS_NGAY_B } from '../../src/rules/economy-b';
 import { json, type TraLoi } from '../http-kit';
 import { TAI_KHOAN_DEMO, type TaiKhoan } from '../state';
 import { mayCua, truong, type TaoKhu } from './area';
+import { chuGioVN } from '../../src/rules/vn-time';
 
 /** Stamina that opening a session costs. */
 export const TON_MO_PHIEN = 1;
 const CUA_SO_MS = OS_CUA_SO_PHUT * 60_000;
 const GIO_MS = 3_600_000;
-
-/** "hh:mm" in Vietnam time. */
-const chuGio = (t: number): string => new Date(t + 25_200_000).toISOString().slice(11, 16);
 
 interface LuotCham {
   soNL: number;
@@ -189,7 +187,7 @@ export const taoKhuOS: TaoKhu = ({ tt, kinhTe, dongHo, motLan }) => {
     if (soat) return tuChoi(email, soNL === 0 || soat === 'Không có game này.' ? 400 : 403, soat);
     if (conNgay(n) <= 0) return tuChoi(email, 403, 'Hôm nay Màn Hình OS đã đủ trần vàng, mai quay lại nhé.');
     if (conCuaSo(n) <= 0)
-      return tuChoi(email, 403, `Chạm trần ${OS_CUA_SO_PHUT} phút — mở lại lúc ${chuGio(moLai(n))}.`);
+      return tuChoi(email, 403, `Chạm trần ${OS_CUA_SO_PHUT} phút — mở lại lúc ${chuGioVN(moLai(n))}.`);
     const thieu = kinhTe.thieu(email, { theLuc: soNL });
     if (thieu) return tuChoi(email, 403, thieu);
 
@@ -237,7 +235,7 @@ export const taoKhuOS: TaoKhu = ({ tt, kinhTe, dongHo, motLan }) => {
     const n = cua(email);
     const c = n.cham;
     if (!c) return tuChoi(email, 400, 'Chưa có lượt đào chậm nào.');
-    if (bay < c.nhanDuoc) return tuChoi(email, 403, `Chưa đủ giờ — nhận lúc ${chuGio(c.nhanDuoc)}.`);
+    if (bay < c.nhanDuoc) return tuChoi(email, 403, `Chưa đủ giờ — nhận lúc ${chuGioVN(c.nhanDuoc)}.`);
     if (conNgay(n) <= 0) return tuChoi(email, 403, 'Hôm nay đã đủ trần vàng, mai nhận nhé.');
     const duoc = tra(email, n, c.vang, true);
     const du = c.vang - duoc;

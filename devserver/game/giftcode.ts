@@ -22,6 +22,7 @@ import { TAI_KHOAN_DEMO } from '../state';
 import { json } from '../http-kit';
 import { truong, type TaoKhu } from './area';
 import { monMoi } from './economy';
+import { soHoac } from '../../src/rules/read-answer';
 
 const NGAY = 86_400_000;
 
@@ -112,8 +113,6 @@ function maBanDau(bay: number): Record<string, unknown>[] {
     },
   ];
 }
-
-const soHoac = (x: unknown, mac: number): number => (typeof x === 'number' && Number.isFinite(x) ? x : mac);
 
 /** A code of the table from a switch's record, or the reason it cannot be one. */
 function docMa(v: unknown, bay: number): MaQua | { loi: string } {

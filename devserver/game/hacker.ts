@@ -15,6 +15,7 @@ import {
 import { json, type TraLoi } from '../http-kit';
 import type { TaiKhoan } from '../state';
 import { emailCua, sucMayCua, truong, type TaoKhu } from './area';
+import { soHoac } from '../../src/rules/read-answer';
 
 /** Stamina a fight costs. */
 export const HACKER_TON = 2;
@@ -27,8 +28,6 @@ interface HackerCuaToi {
   /** Forced outcomes of the next fights. */
   ep: boolean[];
 }
-
-const so = (v: unknown, mac = 0): number => (typeof v === 'number' && Number.isFinite(v) ? v : mac);
 
 export const taoKhuHacker: TaoKhu = ({ tt, kinhTe, dongHo, motLan }) => {
   const nguoi = new Map<string, HackerCuaToi>();
@@ -125,7 +124,7 @@ export const taoKhuHacker: TaoKhu = ({ tt, kinhTe, dongHo, motLan }) => {
       switch (duong) {
         case '/ep': {
           // {thang, lan?}: the next fights end so
-          const lan = Math.max(1, Math.floor(so(truong(body, 'lan'), 1)));
+          const lan = Math.max(1, Math.floor(soHoac(truong(body, 'lan'), 1)));
           for (let i = 0; i < lan; i++) c.ep.push(truong(body, 'thang') === true);
           return json(200, { ok: true });
         }

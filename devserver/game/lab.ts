@@ -8,6 +8,7 @@ import { suKienHienTai } from '../../src/rules/events';
 import { json, type TraLoi, type YeuCau } from '../http-kit';
 import { TAI_KHOAN_DEMO, type TaiKhoan } from '../state';
 import { truong, type TaoKhu } from './area';
+import { laBanGhi, laSo } from '../../src/rules/read-answer';
 
 /** EXP paid per delivered contract. */
 export const EXP_HOP_DONG = 120;
@@ -89,8 +90,6 @@ interface Lab {
   hopDong: HopDong[];
 }
 
-const laSo = (x: unknown): x is number => typeof x === 'number' && Number.isFinite(x);
-const laBan = (x: unknown): x is Record<string, unknown> => !!x && typeof x === 'object' && !Array.isArray(x);
 const theCua = (ma: unknown): The | undefined => CUA_HANG_LAB.find((t) => t.ma === ma);
 const coCua = (ma: unknown): CoModel | undefined => CO_MODEL.find((c) => c.ma === ma);
 const thangVN = (t: number) => ngayVN(t).slice(0, 7);
@@ -320,7 +319,7 @@ export const taoKhuLab: TaoKhu = ({ kinhTe, dongHo, motLan }) => {
       // xongSau ms after it (negative: already done); {job: null} removes it
       const job = truong(body, 'job');
       if (job === null) l.job = null;
-      else if (laBan(job)) {
+      else if (laBanGhi(job)) {
         const xongSau = laSo(job.xongSau) ? job.xongSau : GIO_MS;
         const batDauTruoc = laSo(job.batDauTruoc) ? job.batDauTruoc : GIO_MS;
         l.job = {

@@ -8,6 +8,7 @@ import { CAP_TOI_DA_B, thuongLenCapB } from '../../src/rules/levels-b';
 import { json } from '../http-kit';
 import { TAI_KHOAN_DEMO } from '../state';
 import { truong, type TaoKhu } from './area';
+import { laBanGhi, laSo } from '../../src/rules/read-answer';
 
 interface NhiemVu {
   ma: string;
@@ -58,15 +59,12 @@ const moi = (): SanhNguoiChoi => ({
   chien: { tran: null, lich: { dangMo: false } },
 });
 
-const laSo = (x: unknown): x is number => typeof x === 'number' && Number.isFinite(x);
-const laBan = (x: unknown): x is Record<string, unknown> => !!x && typeof x === 'object' && !Array.isArray(x);
-
 /** Quests of a switch: each entry's known fields laid over the quest at its place. */
 function datNhiemVu(ds: NhiemVu[], vao: unknown): NhiemVu[] {
   if (!Array.isArray(vao)) return ds;
   return vao.map((x, i) => {
     const q = ds[i] ?? nv(`them-${i}`, `Nhiệm vụ ${i + 1}`, 1);
-    if (!laBan(x)) return q;
+    if (!laBanGhi(x)) return q;
     return {
       ...q,
       ...(typeof x.ten === 'string' ? { ten: x.ten } : {}),
@@ -148,7 +146,7 @@ export const taoKhuSanh: TaoKhu = ({ kinhTe, dongHo }) => {
       const cap = truong(body, 'daNhanCap');
       if (Array.isArray(cap)) n.daNhanCap = new Set(cap.filter(laSo));
       const boss = truong(body, 'boss');
-      if (laBan(boss)) {
+      if (laBanGhi(boss)) {
         if (typeof boss.dangMo === 'boolean') n.boss.dangMo = boss.dangMo;
         if (laSo(boss.luotConLai)) n.boss.luotConLai = boss.luotConLai;
         // {haGucTruoc: ms}: knocked out that long before the server's now; null: standing again
@@ -156,7 +154,7 @@ export const taoKhuSanh: TaoKhu = ({ kinhTe, dongHo }) => {
         if (boss.haGucTruoc === null) n.boss.haGucLuc = null;
       }
       const dv = truong(body, 'doVui');
-      if (laBan(dv)) {
+      if (laBanGhi(dv)) {
         if (typeof dv.mo === 'boolean') n.doVui.mo = dv.mo;
         if (laSo(dv.conLai)) n.doVui.conLai = dv.conLai;
         if (laSo(dv.vangMoiCau)) n.doVui.vangMoiCau = dv.vangMoiCau;
@@ -164,17 +162,17 @@ export const taoKhuSanh: TaoKhu = ({ kinhTe, dongHo }) => {
       const biNgo = truong(body, 'biNgoHomNay');
       if (typeof biNgo === 'boolean') n.biNgoHomNay = biNgo;
       const chien = truong(body, 'chien');
-      if (laBan(chien)) {
+      if (laBanGhi(chien)) {
         const t = chien.tran;
         if (t === null) n.chien.tran = null;
-        else if (laBan(t)) {
+        else if (laBanGhi(t)) {
           n.chien.tran = {
             xong: t.xong === true,
             coTen: t.coTen !== false,
             luotCon: laSo(t.luotCon) ? t.luotCon : 0,
           };
         }
-        if (laBan(chien.lich) && typeof chien.lich.dangMo === 'boolean')
+        if (laBanGhi(chien.lich) && typeof chien.lich.dangMo === 'boolean')
           n.chien.lich.dangMo = chien.lich.dangMo;
       }
       return json(200, { ok: true });

@@ -28,6 +28,7 @@ import type { TaiKhoan, TrangThai } from '../state';
 import { emailCua, sucMayCua, truong, type NguCanhKhu, type TaoKhu } from './area';
 import { monMoi } from './economy';
 import { danhTheoLuat, type TranLuat } from './forced';
+import { chuDoc, soHoac } from '../../src/rules/read-answer';
 
 /** What the raid screen pays and allows, as "/api/cuop" states it. */
 export const LUAT_CUOP = {
@@ -345,9 +346,6 @@ export function khoCuopCua(nc: Pick<NguCanhKhu, 'tt' | 'dongHo'>): KhoCuop {
   return k;
 }
 
-const so = (v: unknown, mac = 0): number => (typeof v === 'number' && Number.isFinite(v) ? v : mac);
-const chu = (v: unknown): string => (typeof v === 'string' ? v : '');
-
 export const taoKhuCuop: TaoKhu = (nc) => {
   const { kinhTe, dongHo, motLan, tt } = nc;
   const khoCuop = khoCuopCua(nc);
@@ -489,7 +487,7 @@ export const taoKhuCuop: TaoKhu = (nc) => {
     const { email } = tk;
     const c = khoCuop.cua(email);
     const bayGio = dongHo.bay();
-    const khoa = chu(truong(body, 'khoa'));
+    const khoa = chuDoc(truong(body, 'khoa'));
     const traThu = truong(body, 'traThu') === true;
     const baoThuClan = truong(body, 'baoThuClan') === true;
     if (!khoa) return tuChoi(email, 'Chưa chọn kho để đánh.');
@@ -660,7 +658,7 @@ export const taoKhuCuop: TaoKhu = (nc) => {
       switch (duong) {
         case '/ep': {
           // {thang, mon?, lan?}: the next fights end so, a part dropped or not
-          const lan = Math.max(1, Math.floor(so(truong(body, 'lan'), 1)));
+          const lan = Math.max(1, Math.floor(soHoac(truong(body, 'lan'), 1)));
           const mon = truong(body, 'mon');
           for (let i = 0; i < lan; i++) {
             c.ep.push({
@@ -672,16 +670,16 @@ export const taoKhuCuop: TaoKhu = (nc) => {
         }
         case '/bi-cuop': {
           // {khoa, vang?, monTen?, ve?, gio?, vangMat?}: a directory player robbed the warehouse while away
-          const khoa = chu(truong(body, 'khoa'));
+          const khoa = chuDoc(truong(body, 'khoa'));
           const n = theoKhoa.get(khoa);
           if (!n) return json(400, { error: 'không có người này' });
-          const vang = Math.max(0, Math.floor(so(truong(body, 'vang'), 5000)));
-          const monTen = chu(truong(body, 'monTen'));
+          const vang = Math.max(0, Math.floor(soHoac(truong(body, 'vang'), 5000)));
+          const monTen = chuDoc(truong(body, 'monTen'));
           kinhTe.tru(email, { vang: Math.min(vang, kinhTe.viCua(email).vang) });
           c.keThu.set(khoa, {
             ten: n.ten,
-            het: bayGio + so(truong(body, 'gio'), LUAT_CUOP.traThuGio) * GIO,
-            ve: Math.max(0, Math.floor(so(truong(body, 've'), 2))),
+            het: bayGio + soHoac(truong(body, 'gio'), LUAT_CUOP.traThuGio) * GIO,
+            ve: Math.max(0, Math.floor(soHoac(truong(body, 've'), 2))),
             vang,
           });
           c.bao.push({ vang, monTen });
@@ -707,19 +705,19 @@ export const taoKhuCuop: TaoKhu = (nc) => {
         case '/clan': {
           // {coClan?, gio?, ve?: {khoa, nanTen?, vang?, phut?, dangGiu?, cuaToi?}}
           if (typeof truong(body, 'coClan') === 'boolean') c.coClan = truong(body, 'coClan') as boolean;
-          if (typeof truong(body, 'gio') === 'number') c.gioClan = so(truong(body, 'gio'));
+          if (typeof truong(body, 'gio') === 'number') c.gioClan = soHoac(truong(body, 'gio'), 0);
           const v = truong(body, 've');
           if (v) {
-            const khoa = chu(truong(v, 'khoa'));
+            const khoa = chuDoc(truong(v, 'khoa'));
             const n = theoKhoa.get(khoa);
             c.coClan = true;
             c.veClan.push({
               id: khoCuop.veMoi(),
               khoa,
               ten: n?.ten ?? khoa,
-              nanTen: chu(truong(v, 'nanTen')) || 'Đồng Đội',
-              vang: Math.max(0, Math.floor(so(truong(v, 'vang')))),
-              het: bayGio + so(truong(v, 'phut'), c.gioClan * 60) * 60_000,
+              nanTen: chuDoc(truong(v, 'nanTen')) || 'Đồng Đội',
+              vang: Math.max(0, Math.floor(soHoac(truong(v, 'vang'), 0))),
+              het: bayGio + soHoac(truong(v, 'phut'), c.gioClan * 60) * 60_000,
               dangGiu: truong(v, 'dangGiu') === true,
               cuaToi: truong(v, 'cuaToi') === true,
             });
@@ -739,7 +737,7 @@ export const taoKhuCuop: TaoKhu = (nc) => {
         case '/the-luc': {
           // {con}: the stamina available now
           const t = kinhTe.viCua(email).theLuc;
-          t.con = Math.max(0, Math.floor(so(truong(body, 'con'), t.con)));
+          t.con = Math.max(0, Math.floor(soHoac(truong(body, 'con'), t.con)));
           return json(200, { ok: true, theLucMoi: kinhTe.theLucMoi(email) });
         }
         default:

@@ -39,6 +39,7 @@ import { json, type TraLoi } from '../http-kit';
 import { TAI_KHOAN_DEMO } from '../state';
 import { truong, type TaoKhu } from './area';
 import { monMoi } from './economy';
+import { laSo } from '../../src/rules/read-answer';
 
 /** Minutes between harvests. */
 export const CHO_THU_PHUT = 30;
@@ -129,8 +130,6 @@ function bo(ds: Mon[], m: Mon): void {
   const i = ds.indexOf(m);
   if (i >= 0) ds.splice(i, 1);
 }
-
-const laSo = (x: unknown): x is number => typeof x === 'number' && Number.isFinite(x);
 
 /**
  * Gold (not floored, before the weekend factor) that a stretch of mining earned, card by card as the rig

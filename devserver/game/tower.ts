@@ -37,6 +37,7 @@ import type { TaiKhoan } from '../state';
 import { emailCua, mayCua, sucMayCua, truong, type TaoKhu } from './area';
 import { monMoi } from './economy';
 import { danhTheoLuat, type TranLuat } from './forced';
+import { soHoac } from '../../src/rules/read-answer';
 
 /** Other players of the ranking: name and stages passed. */
 export const BXH_MAU: readonly { ten: string; tang: number }[] = [
@@ -74,8 +75,6 @@ export function tranThap(suc: number, ai: number, boss: number): TranLuat {
     khoang: THAP_MAY_RUI_DEN - THAP_MAY_RUI_TU,
   };
 }
-
-const so = (v: unknown, mac = 0): number => (typeof v === 'number' && Number.isFinite(v) ? v : mac);
 
 let kho: MauMon[] | null = null;
 const khoMau = () => (kho ??= dungKhoPx());
@@ -249,7 +248,7 @@ export const taoKhuThap: TaoKhu = ({ tt, kinhTe, dongHo, motLan }) => {
       switch (duong) {
         case '/ep': {
           // {thang, roi?, caMap?, lan?}: the next fights end so, with a drop and the shark case or not
-          const lan = Math.max(1, Math.floor(so(truong(body, 'lan'), 1)));
+          const lan = Math.max(1, Math.floor(soHoac(truong(body, 'lan'), 1)));
           const roi = truong(body, 'roi');
           const ca = truong(body, 'caMap');
           for (let i = 0; i < lan; i++) {
@@ -287,7 +286,7 @@ export const taoKhuThap: TaoKhu = ({ tt, kinhTe, dongHo, motLan }) => {
           else if (Array.isArray(b))
             bxhDat = b.map((r) => ({
               ten: typeof truong(r, 'ten') === 'string' ? (truong(r, 'ten') as string) : '—',
-              tang: Math.max(0, Math.floor(so(truong(r, 'tang')))),
+              tang: Math.max(0, Math.floor(soHoac(truong(r, 'tang'), 0))),
             }));
           return json(200, { ok: true });
         }

@@ -9,6 +9,7 @@ import { json, type TraLoi, type YeuCau } from '../http-kit';
 import type { TaiKhoan } from '../state';
 import { truong, type TaoKhu } from './area';
 import { DANH_BA_CUOP, mayNguoiCuop } from './raid';
+import { laBanGhi } from '../../src/rules/read-answer';
 
 export const CHU_KHONG_THAY = 'Không tìm thấy người chơi này.';
 /** The longest key the profile read looks up. */
@@ -17,9 +18,6 @@ const MAU_MAC_DINH = ['cyan', 'neon-pink', 'toxic-green', 'amber', 'rainbow'] as
 
 const KHE_DON = ['case', 'motherboard', 'cpu', 'cooler', 'gpu', 'psu'] as const;
 const KHE_DS = ['ram', 'storage', 'fans'] as const;
-
-const laBanGhi = (x: unknown): x is Record<string, unknown> =>
-  typeof x === 'object' && x !== null && !Array.isArray(x);
 
 /** The slot rows of a machine record, each with the part's id as its variant seed. */
 export function hangMay(may: unknown) {

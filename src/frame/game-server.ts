@@ -5,6 +5,7 @@ import { byteNgauNhien } from '../platform/random';
 import { khoBaoMat } from '../platform/secure-store';
 import { GOC_GAME } from './config';
 import { tiengSauLenh } from './sounds';
+import { laBanGhi } from '../rules/read-answer';
 
 const KHOA_VE = 'kolimar.ve';
 
@@ -227,9 +228,6 @@ async function gui(
     return null;
   }
 }
-
-const laBanGhi = (x: unknown): x is Record<string, unknown> =>
-  typeof x === 'object' && x !== null && !Array.isArray(x);
 
 /**
  * One game-server request; GET without `init`. Gives the parsed body or throws `LoiMayChu`/`ChuaDangNhap`;

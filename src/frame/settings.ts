@@ -3,6 +3,7 @@
 import { useSyncExternalStore } from 'react';
 
 import { khoBaoMat } from '../platform/secure-store';
+import { laBanGhi } from '../rules/read-answer';
 
 export interface CaiDat {
   /** Graphics mode: "day-du" full, "nhe" light 3D rendering. */
@@ -20,10 +21,6 @@ const nguoiNghe = new Set<() => void>();
 
 function baoTatCa(): void {
   for (const f of [...nguoiNghe]) f();
-}
-
-function laBanGhi(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
 }
 
 export const caiDatApp = {

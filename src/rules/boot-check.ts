@@ -3,6 +3,7 @@
 // plus the clamping of overclock settings.
 import { heSoBus } from './catalogue';
 import type { DanMay, EpXung, Mon } from './records';
+import { soHoac } from './read-answer';
 
 /** Machine power bonus of dual channel. */
 export const RAM_KENH_DOI = 0.05;
@@ -144,12 +145,11 @@ export const HIEU_UNG_KHOI_DONG = {
   }),
 } as const;
 
-const so = (v: unknown): number => (typeof v === 'number' && Number.isFinite(v) ? v : 0);
 const co = (m: Mon | null | undefined): m is Mon => m !== null && m !== undefined;
 
 /** Power of an item on its own: its rating, a quarter of it (floored) when damaged. */
 const sucGoc = (m: Mon): number =>
-  m.isDamaged ? Math.floor(so(m.powerRating) * HONG_GIU) : so(m.powerRating);
+  m.isDamaged ? Math.floor(soHoac(m.powerRating, 0) * HONG_GIU) : soHoac(m.powerRating, 0);
 
 /** Estimated frame rate of a power score. */
 export function fpsTuDiem(score: number): number {
@@ -209,8 +209,8 @@ export function checkPCCompatibility(may: DanMay): KetQuaKhoiDong {
   const busCao = bus.length > 0 ? Math.max(...bus) : 0;
   const lechBus = busThap > 0 && busCao > busThap;
   if (lechBus) warnings.push(T.lechBus(busCao, busThap));
-  const dlDau = so(xep[0]?.stats.capacityGb);
-  const dlHai = so(xep[1]?.stats.capacityGb);
+  const dlDau = soHoac(xep[0]?.stats.capacityGb, 0);
+  const dlHai = soHoac(xep[1]?.stats.capacityGb, 0);
   const lechDl = xep.length >= 2 && dlHai !== dlDau;
   if (lechDl) warnings.push(T.lechDungLuong(dlDau, dlHai));
   if (xep.length > 2) warnings.push(T.nhieuThanh(xep.length));
@@ -235,7 +235,7 @@ export function checkPCCompatibility(may: DanMay): KetQuaKhoiDong {
     ? Math.floor((gpu.stats.tdp || TDP_GPU_MAC_DINH) * (1 + (mhz / 1000) * GPU_DIEN_MOI_GHZ))
     : 0;
   const totalTdp = dienCpu + dienGpu + (mb ? WATT_MAINBOARD : 0);
-  const psuWattage = psu ? so(psu.stats.wattage) : 0;
+  const psuWattage = psu ? soHoac(psu.stats.wattage, 0) : 0;
   if (psu && totalTdp > psuWattage) issues.push(T.quaTai(totalTdp, psuWattage));
   else if (psu && totalTdp > psuWattage * NGUONG_CANH_BAO_NGUON)
     warnings.push(T.satTai(totalTdp, psuWattage));
@@ -300,8 +300,8 @@ export function checkPCCompatibility(may: DanMay): KetQuaKhoiDong {
   const specsSummary: TomTatCauHinh = {
     ...(cpu ? { cpuName: cpu.name } : {}),
     ...(gpu ? { gpuName: gpu.name } : {}),
-    ramTotalGb: sticks.reduce((a, s) => a + so(s.stats.capacityGb), 0),
-    storageTotalGb: drives.reduce((a, d) => a + so(d.stats.capacityGb), 0),
+    ramTotalGb: sticks.reduce((a, s) => a + soHoac(s.stats.capacityGb, 0), 0),
+    storageTotalGb: drives.reduce((a, d) => a + soHoac(d.stats.capacityGb, 0), 0),
     estimatedFps: canBoot ? fpsTuDiem(tong) : 0,
   };
   return {

@@ -2,8 +2,8 @@
 // two-week seasons, the fresh season profile, the simulated-desktop gold caps by season day, and the
 // daily 22:00 prize settlement.
 import type { PhienOS } from './desktop';
+import { dauNgaySo, gioVN, LECH_VN_MS, lichVN, soNgayVN, toiNuaDemVN } from './vn-time';
 
-const VN_MS = 25_200_000;
 const NGAY_MS = 86_400_000;
 const GIO_MS = 3_600_000;
 const PHUT_MS = 60_000;
@@ -77,12 +77,6 @@ export interface HoSoMua {
 
 const hai = (n: number): string => String(n).padStart(2, '0');
 
-/** Days since 1970-01-01 of the Vietnam date of t. */
-const soNgayVN = (t: number): number => Math.floor((t + VN_MS) / NGAY_MS);
-
-/** The instant of 00:00 Vietnam time of a day number. */
-const dauNgay = (n: number): number => n * NGAY_MS - VN_MS;
-
 /** Weekday of a day number, Monday 1 … Sunday 7. */
 const thuISO = (n: number): number => new Date(n * NGAY_MS).getUTCDay() || 7;
 
@@ -104,7 +98,7 @@ function tuanISO(t: number): { nam: number; tuan: number } {
 }
 
 function khoaNgay(t: number): string {
-  const d = new Date(t + VN_MS);
+  const d = lichVN(t);
   return `${String(d.getUTCFullYear()).padStart(4, '0')}-${hai(d.getUTCMonth() + 1)}-${hai(d.getUTCDate())}`;
 }
 
@@ -125,7 +119,7 @@ export function ketThucMua(t: number = Date.now()): number {
   const n = soNgayVN(t);
   const { tuan } = tuanISO(t);
   const them = tuan === 53 ? 14 : tuan % 2 === 1 ? 7 : 0;
-  return dauNgay(n + (8 - thuISO(n)) + them);
+  return dauNgaySo(n + (8 - thuISO(n)) + them);
 }
 
 /** Start instant of the season of t. */
@@ -295,29 +289,27 @@ export function ngayVN(t: number = Date.now()): string {
 export function khoangNgayVN(khoa: string): [string, string] {
   const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(khoa);
   const t = m ? utc(Number(m[1]), Number(m[2]), Number(m[3])) : NaN;
-  if (!m || khoaNgay(t - VN_MS) !== khoa) throw new RangeError(`Khóa ngày không hợp lệ: ${khoa}`);
-  const tu = t - VN_MS;
+  if (!m || khoaNgay(t - LECH_VN_MS) !== khoa) throw new RangeError(`Khóa ngày không hợp lệ: ${khoa}`);
+  const tu = t - LECH_VN_MS;
   return [new Date(tu).toISOString(), new Date(tu + NGAY_MS).toISOString()];
 }
 
 /** Text of the time left until the next Vietnam midnight. */
 export function conToiNuaDemVN(t: number = Date.now()): string {
-  const r = Math.max(0, dauNgay(soNgayVN(t) + 1) - t);
+  const r = Math.max(0, toiNuaDemVN(t));
   const h = Math.floor(r / GIO_MS);
   const m = Math.floor((r % GIO_MS) / PHUT_MS);
   if (h <= 0) return `${m} phút`;
   return m > 0 ? `${h} tiếng ${m} phút` : `${h} tiếng`;
 }
 
-const gioVNCua = (t: number): number => new Date(t + VN_MS).getUTCHours();
-
 /** Day key of the latest settlement due at t: yesterday before 22:00, today from 22:00. */
 export function ngayCanChot(t: number = Date.now()): string {
-  return khoaNgay(gioVNCua(t) < GIAI_GIO_CHOT ? t - NGAY_MS : t);
+  return khoaNgay(gioVN(t) < GIAI_GIO_CHOT ? t - NGAY_MS : t);
 }
 
 /** The next 22:00 Vietnam settlement as an ISO text. */
 export function giaiChotKeTiep(t: number = Date.now()): string {
-  const n = soNgayVN(t) + (gioVNCua(t) >= GIAI_GIO_CHOT ? 1 : 0);
-  return new Date(dauNgay(n) + GIAI_GIO_CHOT * GIO_MS).toISOString();
+  const n = soNgayVN(t) + (gioVN(t) >= GIAI_GIO_CHOT ? 1 : 0);
+  return new Date(dauNgaySo(n) + GIAI_GIO_CHOT * GIO_MS).toISOString();
 }

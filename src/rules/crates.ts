@@ -10,6 +10,8 @@ import { daMo, hasBacVeDaMo, monDaMo } from './rarity-opening';
 import type { Mon } from './records';
 import { thuTu } from './tiers';
 import { CA_MAP_CUA, CA_MAP_SO_LUONG } from './tower';
+import { laBanGhi } from './read-answer';
+import { toiNuaDemVN } from './vn-time';
 import { trongKhungZ } from './z-avora';
 
 /** Chances in percent by rarity. */
@@ -155,7 +157,6 @@ export const MUA_CUA_MOI = '2026-M24';
 
 const DUONG_DO_HIEM = '/api/game/do-hiem';
 const MS_NGAY = 86400000;
-const MS_VN = 25200000;
 
 /** Units left of each limited entry, by item key; filled by `napDoHiem`, changed by `nhanDoHiem`. */
 const khoDoHiem = new Map<string, number>();
@@ -304,7 +305,7 @@ export function getDailyStreakInfo(
   const truoc = khoaNgayVN(luc);
   const isReady = truoc !== khoaNgayVN(now);
   const isStreakBroken = isReady && truoc !== khoaNgayVN(now - MS_NGAY);
-  const timeRemainingMs = isReady ? 0 : MS_NGAY - ((((now + MS_VN) % MS_NGAY) + MS_NGAY) % MS_NGAY);
+  const timeRemainingMs = isReady ? 0 : toiNuaDemVN(now);
   const activeStreak = isStreakBroken ? 0 : (streak ?? 0);
   const nextStreak = isStreakBroken ? 1 : activeStreak + 1;
   return {
@@ -369,8 +370,6 @@ export function coTrung(
   if ((hiem !== 'mythic' && hiem !== 'legendary') || !dangGioSanZ(now)) return false;
   return ngauNhien() < cuaTrungMua(muaHienTai(now)) * heSo('san-z', now);
 }
-
-const laBanGhi = (x: unknown): x is Record<string, unknown> => typeof x === 'object' && x !== null;
 
 function dienKho(conLai: unknown): void {
   khoDoHiem.clear();

@@ -1,8 +1,8 @@
 // Timed events: the weekend events (a rotation by week with dated overrides), the Halloween 2026
 // festival with the pumpkin and its case, and the quarterly gold CPU of the quarter's last season.
 import { khoaNgayVN, muaHienTai, muaKetThucTrongThang, tenMua } from './calendar';
+import { dauNgaySo, lichVN, soNgayVN } from './vn-time';
 
-const VN_MS = 25_200_000;
 const NGAY_MS = 86_400_000;
 
 /** A weekend event: one kind of reward multiplied on Saturday and Sunday. */
@@ -107,16 +107,12 @@ export interface CuaTheoHiem {
   mythic?: number;
 }
 
-/** Days since 1970-01-01 of the Vietnam date of t. */
-const soNgayVN = (t: number): number => Math.floor((t + VN_MS) / NGAY_MS);
-/** 00:00 Vietnam time of a day number. */
-const dauNgay = (n: number): number => n * NGAY_MS - VN_MS;
 /** Vietnam weekday of t, Sunday 0 … Saturday 6. */
-const thuVN = (t: number): number => new Date(t + VN_MS).getUTCDay();
+const thuVN = (t: number): number => lichVN(t).getUTCDay();
 
 /** The event of the weekend whose Saturday is the given day number. */
 function suKienThu7(thu7: number): SuKienCuoiTuan {
-  const khoa = khoaNgayVN(dauNgay(thu7));
+  const khoa = khoaNgayVN(dauNgaySo(thu7));
   if (Object.hasOwn(SU_KIEN_CHEN, khoa)) return SU_KIEN_CHEN[khoa];
   const ngay = new Date(thu7 * NGAY_MS);
   const ngayTrongNam = thu7 - Date.UTC(ngay.getUTCFullYear(), 0, 1) / NGAY_MS + 1;
@@ -139,7 +135,7 @@ export function suKienHienTai(t: number = Date.now()): SuKienCuoiTuan | null {
 export function suKienSapToi(t: number = Date.now()): { su: SuKienCuoiTuan; conGiay: number } {
   const w = thuVN(t);
   const thu7 = soNgayVN(t) + (w === 6 ? 7 : (6 - w + 7) % 7);
-  const batDau = dauNgay(thu7);
+  const batDau = dauNgaySo(thu7);
   return { su: suKienThu7(thu7), conGiay: Math.max(0, Math.round((batDau - t) / 1000)) };
 }
 

@@ -1,6 +1,7 @@
 // Giftcodes: code form and cleaning, the wrong-entry lock, gift, conditions and limits of a code,
 // risk flags, making new codes and the texts of entry errors.
 import { byteNgauNhien } from '../platform/random';
+import { laBanGhi } from './read-answer';
 
 /** A valid code: 4 to 24 capital letters A-Z or digits 0-9. */
 export const GC_MA_DUNG = /^[A-Z0-9]{4,24}$/;
@@ -64,12 +65,6 @@ export interface GioiHanGc {
 /** A source of `n` random whole numbers, none negative. */
 export type NguonSoGc = (n: number) => readonly number[];
 
-type BanGhi = Record<string, unknown>;
-
-function laBanGhi(x: unknown): x is BanGhi {
-  return typeof x === 'object' && x !== null && !Array.isArray(x);
-}
-
 function nhomVN(n: number): string {
   return String(n).replace(/\B(?=(\d{3})+(?!\d))/g, '.');
 }
@@ -115,7 +110,7 @@ export function docQuaGc(value: unknown): QuaGc | LoiGc {
   const mon: MonQuaGc[] = [];
   const theoMa = new Map<string, MonQuaGc>();
   for (const muc of Array.isArray(v.mon) ? (v.mon as unknown[]) : []) {
-    const e: BanGhi = laBanGhi(muc) ? muc : { itemId: muc };
+    const e: Record<string, unknown> = laBanGhi(muc) ? muc : { itemId: muc };
     const itemId = typeof e.itemId === 'string' ? e.itemId.trim().slice(0, 120) : '';
     const so = e.so === undefined ? 1 : docSoNguyen(e.so);
     if (itemId === '') return { loi: 'Món quà thiếu mã (itemId).' };

@@ -1,6 +1,7 @@
 // Hacker fights (daily windows, strength, luck, gold of a win) and the warehouse shield (hours, pause, price).
 
-const LECH_VN_MS = 25_200_000;
+import { dauNgayVN, gioVN } from './vn-time';
+
 const GIO_MS = 3_600_000;
 const NGAY_MS = 86_400_000;
 
@@ -52,10 +53,6 @@ export interface KetQuaHacker {
   mayRui: number;
 }
 
-function gioVN(now: number): number {
-  return new Date(now + LECH_VN_MS).getUTCHours();
-}
-
 /** The window that holds the Vietnam hour of `now`, or null. */
 export function khungHacker(now: number = Date.now()): KhungHacker | null {
   const gio = gioVN(now);
@@ -64,8 +61,7 @@ export function khungHacker(now: number = Date.now()): KhungHacker | null {
 
 /** Start of the first window that begins strictly after `now`. */
 export function lanToiHacker(now: number = Date.now()): number {
-  const d = new Date(now + LECH_VN_MS);
-  const dauNgay = Date.UTC(d.getUTCFullYear(), d.getUTCMonth(), d.getUTCDate()) - LECH_VN_MS;
+  const dauNgay = dauNgayVN(now);
   for (const k of HACKER_KHUNG) {
     const batDau = dauNgay + k.tu * GIO_MS;
     if (batDau > now) return batDau;

@@ -4,6 +4,7 @@
 import { vangDao } from './daily';
 import { heSo } from './events';
 import type { Mon } from './records';
+import { soHoac } from './read-answer';
 
 /** Racks of the rig. */
 export const SO_DAN = 3;
@@ -116,8 +117,6 @@ const coThe = (o: ORig): o is Mon => o !== null && o !== undefined;
 /** The cards in the rig's slots, in slot order; null and absent slots are empty. */
 const theTrongRig = (slots: readonly ORig[]): Mon[] => slots.filter(coThe);
 
-const soHoacKhong = (v: unknown): number => (typeof v === 'number' && Number.isFinite(v) ? v : 0);
-
 const cheDo = (profile: string): HeSoChe =>
   profile === 'eco' || profile === 'overdrive' ? CHE_DO_DAO[profile] : CHE_DO_DAO.standard;
 
@@ -133,7 +132,7 @@ export function getGpuHashRate(item: Mon): number {
   const heSoBac = Object.hasOwn(HE_SO_DAO_BAC, item.rarity)
     ? HE_SO_DAO_BAC[item.rarity as keyof typeof HE_SO_DAO_BAC]
     : 1;
-  let h = Math.round((soHoacKhong(item.powerRating) * 0.45 + vram * HASH_MOI_GB) * heSoBac);
+  let h = Math.round((soHoac(item.powerRating, 0) * 0.45 + vram * HASH_MOI_GB) * heSoBac);
   if (item.isDamaged) h = Math.floor(h * 0.5);
   return Math.max(HASH_TOI_THIEU, h);
 }

@@ -1,7 +1,7 @@
 // The opening calendar: the public test week and the official opening, the mode and data session in
 // force, the opening moment in force, Vietnam date texts, banners and the timed operator announcements.
+import { lichVN } from './vn-time';
 
-const VN_MS = 25_200_000;
 const NGAY_MS = 86_400_000;
 /** How long an announcement shows from its moment: four hours. */
 const LOA_HIEN_MS = 14_400_000;
@@ -28,13 +28,13 @@ const hai = (n: number): string => String(n).padStart(2, '0');
 
 /** The Vietnam time of an instant as 17:30 16/11/2026. */
 export function gioVN(t: number): string {
-  const d = new Date(t + VN_MS);
+  const d = lichVN(t);
   return `${hai(d.getUTCHours())}:${hai(d.getUTCMinutes())} ${d.getUTCDate()}/${d.getUTCMonth() + 1}/${d.getUTCFullYear()}`;
 }
 
 /** The Vietnam time of an instant in words: "0 giờ thứ Tư 25/11", "17:30 thứ Hai 16/11". */
 export function mocNoiVN(t: number): string {
-  const d = new Date(t + VN_MS);
+  const d = lichVN(t);
   const phut = d.getUTCMinutes();
   const gio = phut === 0 ? `${d.getUTCHours()} giờ` : `${d.getUTCHours()}:${hai(phut)}`;
   return `${gio} ${TEN_THU[d.getUTCDay()]} ${d.getUTCDate()}/${d.getUTCMonth() + 1}`;

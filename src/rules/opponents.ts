@@ -4,6 +4,7 @@ import { capEpXung, checkPCCompatibility } from './boot-check';
 import { HE_SO_THU } from './raid-constants';
 import { vangMotTran } from './raid';
 import type { DanMay, EpXung, Mon } from './records';
+import { laBanGhi, soHoac } from './read-answer';
 
 export { HE_SO_THU };
 
@@ -79,11 +80,6 @@ export interface DongBxh {
   isRivalTarget: boolean;
 }
 
-const laBanGhi = (v: unknown): v is Record<string, unknown> =>
-  typeof v === 'object' && v !== null && !Array.isArray(v);
-
-const so = (v: unknown): number => (typeof v === 'number' && Number.isFinite(v) ? v : 0);
-
 /** The entries of a machine in field order, list fields giving their elements in place. */
 export function monDangLap(may: unknown): MucMay[] {
   if (!laBanGhi(may)) return [];
@@ -139,8 +135,8 @@ export function sucTho(may: unknown): number {
   let tong = 0;
   let quat = 0;
   for (const m of monDangLap(may)) {
-    if (m.type === 'fan') quat = Math.max(quat, so(m.powerRating));
-    else tong += so(m.powerRating);
+    if (m.type === 'fan') quat = Math.max(quat, soHoac(m.powerRating, 0));
+    else tong += soHoac(m.powerRating, 0);
   }
   return tong + quat;
 }

@@ -1,5 +1,6 @@
 // The server tower: 15 stages of bosses, first-win rewards, drop rarities, the win rule and the shark case.
 import { Z_GIO_MO, Z_TOWER_SUC } from './z-avora';
+import { gioVN } from './vn-time';
 
 /** Stages of the tower. */
 export const THAP_SO_AI = 15;
@@ -43,8 +44,6 @@ export const CA_MAP_CUA = 0.04;
 /** Vietnam hour from which the shark case can drop. */
 export const CA_MAP_GIO_TU = Z_GIO_MO;
 
-const LECH_VN_MS = 25200000;
-
 export type BacRoiAi = (typeof THAP_BAC_ROI)[number];
 
 function aiHopLe(n: number): number {
@@ -53,7 +52,7 @@ function aiHopLe(n: number): number {
 
 /** Whether the shark case can drop now: from 11:00 Vietnam time to the end of the day. */
 export function caMapDangMo(now: number = Date.now()): boolean {
-  return new Date(now + LECH_VN_MS).getUTCHours() >= CA_MAP_GIO_TU;
+  return gioVN(now) >= CA_MAP_GIO_TU;
 }
 
 /** Boss power of a stage, in tens, growing by one factor each stage from 400 to 12000. */

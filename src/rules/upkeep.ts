@@ -2,6 +2,7 @@
 // power bill and mining gems, the warehouse size and expansion price, and the generation shop list.
 import { HE_SO_GIA_BAC_B } from './economy-b';
 import { NGAY_KHONG_BAO_GIO } from './levels-b';
+import { soHoac } from './read-answer';
 
 export const NAC_TOI_DA = 10;
 /** Power added per notch. */
@@ -60,18 +61,15 @@ export interface MauDoi {
 /** An entry of the generation shop list. */
 export type MauTheoDoi<T extends MauDoi> = T & { doi: number; giaDoi: number; giaThuMua: number };
 
-const huuHan = (x: unknown, macDinh: number): number =>
-  typeof x === 'number' && Number.isFinite(x) ? x : macDinh;
-
 /** A notch level floored and clamped to lo..10; a missing level counts as 0. */
 function nac(n: number | undefined, lo: number): number {
-  return Math.min(NAC_TOI_DA, Math.max(lo, Math.floor(huuHan(n, 0))));
+  return Math.min(NAC_TOI_DA, Math.max(lo, Math.floor(soHoac(n, 0))));
 }
 
 /** Fee of the attempt to reach notch n. */
 export function phiNac(gia: number, n: number | undefined): number {
   const k = nac(n, 1);
-  return Math.max(1, Math.round(Math.max(0, huuHan(gia, 0)) * NAC_PHI_GOC * NAC_PHI_MU ** (k - 1)));
+  return Math.max(1, Math.round(Math.max(0, soHoac(gia, 0)) * NAC_PHI_GOC * NAC_PHI_MU ** (k - 1)));
 }
 
 /** Success chance of the attempt to reach notch n: 0.90 for notch 1 down to 0.45 for notch 10. */
@@ -108,7 +106,7 @@ export function heSoNac(n: number | undefined): number {
 
 /** Durability as a number 0..100; 100 when missing. */
 function ben(b: number | undefined): number {
-  return Math.min(BEN_TOI_DA, Math.max(0, huuHan(b, BEN_TOI_DA)));
+  return Math.min(BEN_TOI_DA, Math.max(0, soHoac(b, BEN_TOI_DA)));
 }
 
 /** Power factor of a durability: 1 from 60 up, falling to 0.8 at 0. */
@@ -119,9 +117,9 @@ export function heSoBen(b: number | undefined): number {
 
 /** Fee to restore durability to 100. */
 export function phiBaoTri(gia: number, b: number | undefined): number {
-  const thieu = Math.max(0, BEN_TOI_DA - Math.max(0, Math.floor(huuHan(b, BEN_TOI_DA))));
+  const thieu = Math.max(0, BEN_TOI_DA - Math.max(0, Math.floor(soHoac(b, BEN_TOI_DA))));
   if (thieu === 0) return 0;
-  return Math.max(1, Math.ceil(Math.max(0, huuHan(gia, 0)) * BEN_PHI_MOI_DIEM * thieu));
+  return Math.max(1, Math.ceil(Math.max(0, soHoac(gia, 0)) * BEN_PHI_MOI_DIEM * thieu));
 }
 
 /** Power bill in gold for a consumption figure. */
@@ -131,7 +129,7 @@ export function tienDien(w: number, heSo = 1): number {
 
 /** Gems from mined gold, carrying the remainder below 2000 to the next call. */
 export function kimCuongTuDaoB(du: number | undefined, vang: number): { gem: number; du: number } {
-  const t = Math.max(0, huuHan(du, 0)) + Math.max(0, vang);
+  const t = Math.max(0, soHoac(du, 0)) + Math.max(0, vang);
   return { gem: Math.floor(t / VANG_MOI_KC_DAO_B), du: t % VANG_MOI_KC_DAO_B };
 }
 

@@ -1,5 +1,8 @@
 // The Z-Avora limited showpiece case: its stock released in two batches per season, its fixed power and
 // the daily 11:00-13:00 Vietnam-time window of the rarest drops.
+import { gioVN } from './vn-time';
+
+export { gioVN };
 
 export const Z_TOWER_TEN = 'HOX Z-Avora';
 export const Z_TOWER_SO_LUONG = 2;
@@ -12,13 +15,6 @@ export const Z_CUA_DA_CO = 0.5;
 export const Z_GIO_MO = 11;
 export const Z_GIO_DONG = 13;
 export const CHU_KHUNG_Z = `${Z_GIO_MO}:00–${Z_GIO_DONG}:00 (giờ VN)`;
-
-const VN_MS = 25_200_000;
-
-/** The Vietnam hour of an instant, 0 to 23. */
-export function gioVN(t: number): number {
-  return new Date(t + VN_MS).getUTCHours();
-}
 
 /** Whether t lies in the daily Z-Avora window. */
 export function trongKhungZ(t: number = Date.now()): boolean {

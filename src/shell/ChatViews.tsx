@@ -30,6 +30,7 @@ import {
 import { CAM_XUC_CHAT, chuNguoiTha, laCamXucChat } from './chat-reactions';
 import { Chu, FONT, Icon, MAU, Nut } from './kit';
 import { baoTin } from './toasts';
+import { chuGioVN } from '../rules/vn-time';
 
 export const NHAN_KENH = {
   'the-gioi': 'Thế giới',
@@ -100,9 +101,7 @@ export function mauTen(ten: string): string {
 /** Hours and minutes of a message's time in Vietnam time; empty when it carries no time. */
 export function gioTin(luc: unknown): string {
   if (typeof luc !== 'number' || !Number.isFinite(luc)) return '';
-  const d = new Date(luc + 25_200_000);
-  const hai = (n: number) => String(n).padStart(2, '0');
-  return `${hai(d.getUTCHours())}:${hai(d.getUTCMinutes())}`;
+  return chuGioVN(luc);
 }
 
 /** The count of the clan badge: "99+" above 99. */

@@ -10,6 +10,7 @@ import { phat } from '../frame/sounds';
 import { Chu, MAU, Nut } from './kit';
 import { sauLenh, taiVi } from './player-store';
 import { baoTin } from './toasts';
+import { laBanGhi } from '../rules/read-answer';
 
 export interface Tai<T> {
   /** The last data read; null until the first answer. */
@@ -81,9 +82,6 @@ export interface Lenh {
 
 /** Told after a command whose outcome is not known, once the wallet and the screen's reads are fresh. */
 export const CHU_CHUA_RO = 'Chưa rõ kết quả — đã tải lại.';
-
-const laBanGhi = (x: unknown): x is Record<string, unknown> =>
-  typeof x === 'object' && x !== null && !Array.isArray(x);
 
 /**
  * A screen's command runner: one command at a time. `taiLai` reloads the screen's own reads; it runs after

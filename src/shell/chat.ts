@@ -8,6 +8,7 @@ import { trangThaiApp } from '../platform/app-state';
 import { mangMay } from '../platform/network';
 import { laCamXucChat } from './chat-reactions';
 import { baoTin } from './toasts';
+import { laBanGhi } from '../rules/read-answer';
 
 export const KENH_CHAT = ['the-gioi', 'doi', 'he-thong'] as const;
 export type KenhChat = (typeof KENH_CHAT)[number];
@@ -108,9 +109,6 @@ export function theoChat(nghe: () => void): () => void {
 export function useChat(): TrangThaiChat {
   return useSyncExternalStore(theoChat, docChat, docChat);
 }
-
-const laBanGhi = (x: unknown): x is Record<string, unknown> =>
-  typeof x === 'object' && x !== null && !Array.isArray(x);
 
 /** A valid message as a copy with its channel normalised ("nhom" is the clan channel), or null. */
 function raTin(x: unknown): TinChat | null {

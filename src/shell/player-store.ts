@@ -7,6 +7,7 @@ import { goiGame, lenh } from '../frame/game-server';
 import { tuyChonDen } from './game-context';
 import { so } from './text';
 import { baoTin } from './toasts';
+import { laBanGhi, laSo } from '../rules/read-answer';
 
 /** The wallet's stamina record. */
 export interface TheLuc {
@@ -109,9 +110,8 @@ let choNhanDangTai: Promise<void> | null = null;
 let lucTaiChoNhan = 0;
 let noDangBao = false;
 
-const laBanGhi = (x: unknown): x is Record<string, unknown> =>
-  typeof x === 'object' && x !== null && !Array.isArray(x);
-const laSo = (x: unknown): x is number => typeof x === 'number';
+/** Of number type, NaN and the infinities included. */
+const laKieuSo = (x: unknown): x is number => typeof x === 'number';
 
 /** Whether this player's machine has been read, or its read has failed: until then the case is unknown. */
 let mayDaDoc = false;
@@ -241,7 +241,7 @@ export function datMay(tl: TraLoiMay | null | undefined): void {
   if (!laBanGhi(tl)) return;
   const vo = tenVo(tl.may);
   if (tl.mauRgb !== undefined) tuyChonDen.hex = mauRgbCua(tl.mauRgb).hex;
-  const suc = laSo(tl.suc) ? tl.suc : null;
+  const suc = laKieuSo(tl.suc) ? tl.suc : null;
   if (suc !== anh.suc || vo !== anh.vo) {
     // one notice for both changes
     mayDaDoc = true;
@@ -274,15 +274,13 @@ export async function taiTheLuc(): Promise<void> {
 
 const TRUONG_THE_LUC = ['con', 'thanh', 'tran', 'tang', 'giayToiLuotSau'] as const;
 
-const laSoHuu = (x: unknown): x is number => typeof x === 'number' && Number.isFinite(x);
-
 /**
  * The stamina record with the fields of `moi` that are numbers laid over `cu`, each on its own; null when
  * `moi` carries none.
  */
 function ghepTheLuc(cu: TheLuc | undefined, moi: Record<string, unknown>): TheLuc | null {
   const them: Partial<TheLuc> = {};
-  for (const k of TRUONG_THE_LUC) if (laSoHuu(moi[k])) them[k] = moi[k];
+  for (const k of TRUONG_THE_LUC) if (laSo(moi[k])) them[k] = moi[k];
   return Object.keys(them).length > 0 ? ({ ...cu, ...them } as TheLuc) : null;
 }
 
@@ -296,17 +294,17 @@ export function sauLenh(kq: unknown): void {
   if (anh.vi && laBanGhi(r.vi)) {
     const v = r.vi;
     const cu = anh.vi;
-    const cap = laSoHuu(v.cap)
+    const cap = laSo(v.cap)
       ? {
           ...cu.cap,
           level: v.cap,
-          tong: laSoHuu(v.exp) ? v.exp : cu.cap.tong,
-          exp: laSoHuu(v.expCap) ? v.expCap : cu.cap.exp,
-          canCho: laSoHuu(v.canCho) ? v.canCho : cu.cap.canCho,
+          tong: laSo(v.exp) ? v.exp : cu.cap.tong,
+          exp: laSo(v.expCap) ? v.expCap : cu.cap.exp,
+          canCho: laSo(v.canCho) ? v.canCho : cu.cap.canCho,
         }
       : cu.cap;
     dat({
-      vi: { ...cu, vang: laSoHuu(v.vang) ? v.vang : cu.vang, gem: laSoHuu(v.gem) ? v.gem : cu.gem, cap },
+      vi: { ...cu, vang: laSo(v.vang) ? v.vang : cu.vang, gem: laSo(v.gem) ? v.gem : cu.gem, cap },
     });
   }
   if (laBanGhi(r.theLucMoi) && anh.vi) {
@@ -315,11 +313,11 @@ export function sauLenh(kq: unknown): void {
     if (theLuc) {
       dat({
         vi: { ...anh.vi, theLuc },
-        ...(laSoHuu(r.theLucMoi.giayToiLuotSau) ? { lucTheLuc: Date.now() } : {}),
+        ...(laSo(r.theLucMoi.giayToiLuotSau) ? { lucTheLuc: Date.now() } : {}),
       });
     }
   }
-  if (laSoHuu(r.suc)) {
+  if (laSo(r.suc)) {
     dat(r.may !== undefined ? { suc: r.suc, vo: tenVo(r.may as TraLoiMay['may']) } : { suc: r.suc });
   }
 }
@@ -327,10 +325,10 @@ export function sauLenh(kq: unknown): void {
 /** Takes the wallet and the power score that a web page sent ("so-lieu"). */
 export function datTuWeb(vi: unknown, suc: unknown): void {
   const moi: Partial<SoLieu> = {};
-  if (laBanGhi(vi) && laSo(vi.vang)) {
+  if (laBanGhi(vi) && laKieuSo(vi.vang)) {
     moi.vi = vi as unknown as ViTien;
     moi.lucTheLuc = Date.now();
   }
-  if (laSo(suc)) moi.suc = suc;
+  if (laKieuSo(suc)) moi.suc = suc;
   if (Object.keys(moi).length > 0) dat(moi);
 }

@@ -6,8 +6,8 @@ import { useEffect, useState } from 'react';
 import { phanConLai } from '../rules/card-wear';
 import { chuPham, coPham, hangPham } from '../rules/quality';
 import { bac, maBac, thuTu, type DongBac } from '../rules/tiers';
-
-const LECH_VN = 25_200_000;
+import { laSo } from '../rules/read-answer';
+import { lichVN } from '../rules/vn-time';
 
 /** `n` rounded to a whole number (halves upward) with a dot between groups of three digits. */
 export function so(n: number): string {
@@ -16,6 +16,12 @@ export function so(n: number): string {
   const chu = String(Math.abs(r)).replace(/\B(?=(\d{3})+(?!\d))/g, '.');
   return r < 0 ? `-${chu}` : chu;
 }
+
+/** A whole-number text, or "—" for a value that is not a finite number. */
+export const soHien = (x: unknown): string => (laSo(x) ? so(x) : '—');
+
+/** An amount of gold with its unit ("1.250 vàng"), or "—" for a value that is not a finite number. */
+export const chuVang = (x: unknown): string => (laSo(x) ? `${so(x)} vàng` : '—');
 
 /** Remaining time in days and hours, hours and minutes, minutes, or seconds. */
 export function chuConLai(ms: number): string {
@@ -33,7 +39,7 @@ const hai = (x: number) => String(x).padStart(2, '0');
 
 /** Day, month, hour and minute of an epoch time in Vietnam time, two digits each. */
 export function vn(t: number): { ng: string; th: string; g: string; p: string } {
-  const d = new Date(t + LECH_VN);
+  const d = lichVN(t);
   return {
     ng: hai(d.getUTCDate()),
     th: hai(d.getUTCMonth() + 1),

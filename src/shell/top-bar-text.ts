@@ -3,16 +3,13 @@
 // page sent may lack any of them, and a missing value shows "—".
 import { DOI_NGAY, lichDoi } from '../rules/generations';
 import { so } from './text';
+import { laBanGhi, laSo } from '../rules/read-answer';
 
 /** What the top bar shows for a value it does not have. */
 export const KHONG = '—';
 
 const TY = 1_000_000_000;
 const NGAY_MS = 86_400_000;
-
-const laSo = (x: unknown): x is number => typeof x === 'number' && Number.isFinite(x);
-const laBanGhi = (x: unknown): x is Record<string, unknown> =>
-  typeof x === 'object' && x !== null && !Array.isArray(x);
 
 /** A number with vi-VN grouping, or "—" for anything that is not a number. */
 export function soHoac(n: unknown): string {

@@ -26,6 +26,7 @@ import {
   theLucCua,
 } from './top-bar-text';
 import { chuHuy } from './widgets';
+import { laBanGhi } from '../rules/read-answer';
 
 /** The rank badge by `toi.hang`; a rank not listed has none. */
 export const NHAN_HANG = {
@@ -71,9 +72,6 @@ function nhan(viec: () => void): void {
   phat('bam');
   viec();
 }
-
-const laBanGhi = (x: unknown): x is Record<string, unknown> =>
-  typeof x === 'object' && x !== null && !Array.isArray(x);
 
 // ---- small pieces ----
 

@@ -19,6 +19,7 @@ import type { NguCanhGl } from '../../platform/gl-view-types';
 import { SOAT_GL } from './gl';
 import { giuChuongTrinh, rendererCua } from './kept-renderer';
 import type { Canh, DuLieuCham, ViTriNhan } from './scene';
+import { soHoac } from '../../rules/read-answer';
 
 /** Drawing scale of the light graphics mode in each direction. */
 export const TI_LE_NHE = 0.6;
@@ -56,14 +57,15 @@ export function giaoNhan(el: readonly ViTriNhan[], cu: ViTri[], w: number, h: nu
   const lechY = (LECH_NHAN_PT / Math.max(1, h)) * 100;
   let doi = el.length !== cu.length;
   for (let i = 0; i < el.length && !doi; i++) {
-    doi = Math.abs(so(el[i].left) - cu[i].x) >= lechX || Math.abs(so(el[i].top) - cu[i].y) >= lechY;
+    doi =
+      Math.abs(soHoac(el[i].left, 0) - cu[i].x) >= lechX || Math.abs(soHoac(el[i].top, 0) - cu[i].y) >= lechY;
   }
   if (!doi) return false;
   cu.length = el.length;
   for (let i = 0; i < el.length; i++) {
     const p = (cu[i] ??= { x: 0, y: 0 });
-    p.x = so(el[i].left);
-    p.y = so(el[i].top);
+    p.x = soHoac(el[i].left, 0);
+    p.y = soHoac(el[i].top, 0);
   }
   return true;
 }
@@ -77,8 +79,6 @@ export function buocKhung(t0: number, t: number): number {
 export function coNhe(W: number, H: number): { w: number; h: number } {
   return { w: Math.max(1, Math.round(W * TI_LE_NHE)), h: Math.max(1, Math.round(H * TI_LE_NHE)) };
 }
-
-const so = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? v : 0);
 
 const DINH = `varying vec2 vUv;
 void main() { vUv = uv; gl_Position = vec4(position.xy, 0.0, 1.0); }`;

@@ -22,11 +22,10 @@ import {
 } from '../../engine/kit';
 import type { MoTaMon } from './descriptions';
 import { chuVo, coDenRgb, coVang, khoaMau, tenNgan, vangBac3, voSang, xong, type KetQuaDung } from './shared';
+import { soDoc } from '../../rules/read-answer';
 
 /** Shroud styles. */
 export const KIEU_VGA = { nhan: 0, tron: 1, giap: 2, nuoc: 3 } as const;
-
-const so = (v: unknown): number | undefined => (typeof v === 'number' && Number.isFinite(v) ? v : undefined);
 
 /** The style of a look: 0-3; a missing or unknown style is the accented one, everywhere on the card. */
 export function kieuVga(k: unknown): number {
@@ -49,11 +48,11 @@ export interface SoDoVga {
 }
 
 export function soDoVga(d: MoTaMon): SoDoVga {
-  const W = so(d.ts.dien) ?? 150;
+  const W = soDoc(d.ts.dien) ?? 150;
   const k = kieuVga(d.bt.k);
-  const q = so(d.bt.q);
+  const q = soDoc(d.bt.q);
   const n = k === KIEU_VGA.nuoc ? 1 : Math.min(3, Math.max(1, Math.trunc(q ?? 2)));
-  const dai = [so(d.bt.d), so(d.ts.dai)].find((v) => v !== undefined && v > 0) ?? 240;
+  const dai = [soDoc(d.bt.d), soDoc(d.ts.dai)].find((v) => v !== undefined && v > 0) ?? 240;
   const L = dai / 100;
   const H = W >= 400 ? 1.42 : W >= 300 ? 1.34 : W >= 200 ? 1.26 : W >= 125 ? 1.18 : 1.1;
   const T = (W >= 400 ? 0.66 : W >= 300 ? 0.58 : W >= 200 ? 0.5 : 0.4) + (k === KIEU_VGA.giap ? 0.04 : 0);

@@ -24,6 +24,7 @@ import {
 import { giuRieng, gopTinh } from '../../engine/scene/batching';
 import { Canh, type TuyChonCanh } from '../../engine/scene/scene';
 import { may, phong } from './props';
+import { soHoac } from '../../rules/read-answer';
 
 export const TUY_CHON_TRAN: TuyChonCanh = {
   tam: [0, 1.5, 0],
@@ -90,13 +91,12 @@ export interface TrangThaiTran {
 export type CanhTran = Canh & { tran: DieuKhienTran; ben: [BenTran, BenTran]; tt: TrangThaiTran };
 
 /** A power as the arena reads it: anything that is not a finite number counts as 0. */
-const sucDoc = (p: unknown): number => (typeof p === 'number' && Number.isFinite(p) ? p : 0);
 
 /** Halo size of a side of power p, the strongest of the two powers setting the scale. */
 export function coHao(p: number, atk: number, def: number): number {
-  const x = sucDoc(p);
+  const x = soHoac(p, 0);
   if (x <= 0) return 2.2;
-  const top = Math.max(1, sucDoc(atk), sucDoc(def));
+  const top = Math.max(1, soHoac(atk, 0), soHoac(def, 0));
   return 2.6 + Math.min(1, Math.log10(x + 10) / 5) * 1.3 + (x / top) * 1.7;
 }
 
@@ -371,7 +371,7 @@ export function dieuKhienTran(
   };
   return {
     dat(atk, def) {
-      tt.suc = [sucDoc(atk), sucDoc(def)];
+      tt.suc = [soHoac(atk, 0), soHoac(def, 0)];
       datCo(tt, ben);
       if (tt.cheDo === 'nghi' || tt.cheDo === 'truot') {
         tt.cheDo = 'nghi';

@@ -26,6 +26,7 @@ import { khoaMoTa, type MoTaMon } from '../parts/descriptions';
 import { dungLinhKien } from '../parts/dispatch';
 import { phong } from './props';
 import { CAMERA_DAO, KHE_MOI_TANG, SO_TANG_DAO, tamKhe, yTang } from './rig-layout';
+import { soHoac } from '../../rules/read-answer';
 
 export { CAMERA_DAO, KHE_MOI_TANG, SO_TANG_DAO, tamKhe, yTang } from './rig-layout';
 
@@ -94,7 +95,7 @@ export function tocQuat(che: string, coCard: boolean): number {
 export const lopHao = (h: unknown): 0 | 1 | 2 => (h === 1 || h === 2 ? h : 0);
 
 /** The cooling level; missing or not a number counts as 1. */
-export const mucTan = (t: unknown): number => (typeof t === 'number' && Number.isFinite(t) ? t : 1);
+export const mucTan = (t: unknown): number => soHoac(t, 1);
 
 /** The key of what a slot shows: empty without a card, else the model's key (or "hop") and the colour. */
 export function khoaKhe(e: KheDao | null | undefined): string {

@@ -26,6 +26,7 @@ import { gopTinh } from '../../engine/scene/batching';
 import { Canh, type TuyChonCanh } from '../../engine/scene/scene';
 import { PHONG_BIEN } from '../../frame/fonts';
 import { phong } from './props';
+import { soHoac } from '../../rules/read-answer';
 
 export const TUY_CHON_THAP: TuyChonCanh = {
   tam: [0, 2.6, 0],
@@ -99,7 +100,6 @@ export function soTangTu(soAi: unknown): number | null {
 }
 
 const kep = (v: number, lo: number, hi: number) => Math.min(hi, Math.max(lo, v));
-const soHuu = (x: unknown, mac: number): number => (typeof x === 'number' && Number.isFinite(x) ? x : mac);
 
 /** One floor: its own LED material, its plate material and texture, and its group. */
 export interface TangThap {
@@ -380,8 +380,8 @@ export function dieuKhienThap(
       if (n !== null && n !== tt.n) dungCacTang(canh, m, phan, tang, tt, n);
       gopTinh(canh);
       // Anything that is not a number counts as nothing passed and the first floor picked.
-      tt.qua = kep(Math.floor(soHuu(tangQua, 0)), 0, tt.n);
-      tt.ai = kep(Math.floor(soHuu(ai, 1)), 1, tt.n);
+      tt.qua = kep(Math.floor(soHoac(tangQua, 0)), 0, tt.n);
+      tt.ai = kep(Math.floor(soHoac(ai, 1)), 1, tt.n);
       toMau(tang, tt);
     },
     danh() {
@@ -450,7 +450,7 @@ function chayThap(
   buocVao: number,
 ): void {
   const { khung, gDo, vongDo, cauDo, mSangDinh, mTinh, mTia, tia } = phan;
-  const buoc = Math.max(0, soHuu(buocVao, 0));
+  const buoc = Math.max(0, soHoac(buocVao, 0));
   tt.t = t;
   const { n, qua } = tt;
 

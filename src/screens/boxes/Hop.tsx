@@ -47,7 +47,7 @@ import {
   type RuongHop,
   type TraLoiHop,
 } from './boxes-text';
-import { laBanGhi } from '../read-answer';
+import { laBanGhi } from '../../rules/read-answer';
 import { useMoHop } from './use-box-open';
 
 const mauCua = (r: RuongHop | undefined) => (typeof r?.iconColor === 'string' ? r.iconColor : MAU.cyan);

@@ -6,9 +6,9 @@ import { chuThuongChuoi } from '../../rules/crates';
 import { TEN_RUONG_B } from '../../rules/economy-b';
 import { CAP_MO_BAC } from '../../rules/levels-b';
 import { CAC_BAC, chuNgay, chuPhamMon, mauBac, so, tenBac, tenLoai } from '../../shell/text';
-import { chuDoc, laBanGhi, soDoc } from '../read-answer';
+import { chuDoc, laBanGhi, soDoc } from '../../rules/read-answer';
 
-export { soDoc } from '../read-answer';
+export { soDoc } from '../../rules/read-answer';
 
 /** A chest as "/api/hop" lists it, read field by field. */
 export interface RuongHop {

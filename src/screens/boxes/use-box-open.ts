@@ -13,7 +13,7 @@ import { useLenh, type Tai } from '../../shell/accessors';
 import { laZTower } from '../../shell/game-context';
 import { taiVi } from '../../shell/player-store';
 import { useChuoiDanh } from '../fight';
-import { laBanGhi } from '../read-answer';
+import { laBanGhi } from '../../rules/read-answer';
 import {
   MO_TOI_THIEU,
   NO_MS,

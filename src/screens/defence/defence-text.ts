@@ -5,11 +5,12 @@
 // or block the button; no text shows "NaN" or "undefined".
 import { KHIEN_PHAN } from '../../rules/hacker';
 import { MAU } from '../../shell/kit';
-import { mauBac, so, tenBac } from '../../shell/text';
+import { chuVang, mauBac, so, soHien, tenBac } from '../../shell/text';
 import { chuDem, chuLuc, chuLyDo, KHONG_XAY_RA, nhanHeSo, nhanSo } from '../fight';
-import { chuDoc, chuVang, laBanGhi, soDoc, soHien } from '../read-answer';
+import { chuDoc, dsBanGhi, laBanGhi, soDoc } from '../../rules/read-answer';
 
-export { soDoc, soHien } from '../read-answer';
+export { soDoc } from '../../rules/read-answer';
+export { soHien } from '../../shell/text';
 
 // ---- records of the game server ----
 
@@ -109,7 +110,7 @@ const luc = (x: unknown): number => {
 /** The rows of a list, without entries that are not records. */
 export function dongCua(tt: TrangThaiPhongThu | null, ds: DsThu): MucNhatKy[] {
   const x = tt ? (ds === 'bi' ? tt.nhatKy : tt.daDanh) : undefined;
-  return Array.isArray(x) ? x.filter(laBanGhi) : [];
+  return dsBanGhi(x);
 }
 
 /** The selected fight: the row with that id, or none. */

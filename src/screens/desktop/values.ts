@@ -15,7 +15,7 @@ import {
 } from '../../rules/desktop';
 import { GIO_THEM } from '../../rules/economy-b';
 import { chuGio, so } from '../../shell/text';
-import { laBanGhi } from '../read-answer';
+import { laBanGhi, soDoc } from '../../rules/read-answer';
 
 /** A slow-mining stake as the server sends it. */
 export interface LuotDaoCham {
@@ -72,7 +72,7 @@ export const CHU_KHONG_MUC = 'chưa có mức đặt nào';
 // ---- reading the answer ----
 
 /** A number of the answer, or NaN when it is missing or not a number. */
-export const soCua = (x: unknown): number => (typeof x === 'number' && Number.isFinite(x) ? x : NaN);
+export const soCua = (x: unknown): number => soDoc(x) ?? NaN;
 
 /** A number of the answer that counts as 0 when it is missing. */
 const soHoac0 = (x: unknown): number => (typeof x === 'number' && Number.isFinite(x) ? x : 0);

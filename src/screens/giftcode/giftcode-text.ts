@@ -5,7 +5,7 @@ import { LoiMayChu } from '../../frame/game-server';
 import { chuanMaGc, GC_SAI_TOI_DA } from '../../rules/giftcode';
 import { MAU } from '../../shell/kit';
 import { icLoai, mauBac, so, tenBac } from '../../shell/text';
-import { laBanGhi } from '../read-answer';
+import { dsBanGhi, laBanGhi, laSo } from '../../rules/read-answer';
 
 /** An item of a gift as the redeem answer sends it. */
 export interface MonQua {
@@ -58,7 +58,6 @@ export interface TheQua {
   mau: string;
 }
 
-const laSo = (x: unknown): x is number => typeof x === 'number' && Number.isFinite(x);
 const duong = (x: unknown): number => (laSo(x) && x > 0 ? x : 0);
 const chuOr = (x: unknown): string => (typeof x === 'string' && x !== '' ? x : '—');
 
@@ -66,7 +65,7 @@ const chuOr = (x: unknown): string => (typeof x === 'string' && x !== '' ? x : '
 export const soMon = (m: { so?: unknown }): number => (laSo(m.so) ? m.so : 1);
 
 /** The items of a gift, skipping entries that are not records. */
-const dsMon = (x: unknown): MonQua[] => (Array.isArray(x) ? (x.filter(laBanGhi) as MonQua[]) : []);
+const dsMon = (x: unknown): MonQua[] => dsBanGhi(x) as MonQua[];
 
 /** The typed text in the code's normal form: letters and digits only, capitals, at most 40. */
 export function maSach(text: string): string {

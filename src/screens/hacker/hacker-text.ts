@@ -3,14 +3,15 @@
 // blocking reason and sub-line, the window tags, the panel rows, the fight log's lines and the result box.
 // Fields that are missing or not numbers show "—"; no text shows "NaN" or "undefined".
 import { HACKER_SUC_DEN, HACKER_SUC_TU } from '../../rules/hacker';
-import { so } from '../../shell/text';
+import { so, soHien } from '../../shell/text';
 import { nhanHeSo, nhanSo } from '../fight';
-import { laBanGhi, soDoc, soHien } from '../read-answer';
+import { laBanGhi, soDoc } from '../../rules/read-answer';
+import { dauNgayVN, gioVN } from '../../rules/vn-time';
 
-export { soDoc, soHien } from '../read-answer';
+export { soDoc } from '../../rules/read-answer';
+export { soHien } from '../../shell/text';
+export { gioVN } from '../../rules/vn-time';
 
-const LECH_VN = 25_200_000;
-const NGAY = 86_400_000;
 const GIO = 3_600_000;
 
 // ---- records of the game server ----
@@ -69,7 +70,7 @@ export function khungMo(tt: TrangThaiHacker | null): { tu: number; den: number }
 export function mucTieu(tt: TrangThaiHacker | null, bayGio: number): number | null {
   if (!tt) return 0;
   const k = khungMo(tt);
-  if (k) return Math.floor((bayGio + LECH_VN) / NGAY) * NGAY - LECH_VN + k.den * GIO;
+  if (k) return dauNgayVN(bayGio) + k.den * GIO;
   return soDoc(tt.lanToi) ?? null;
 }
 
@@ -84,9 +85,6 @@ export function daQua(tt: TrangThaiHacker | null, bayGio: number): boolean {
 
 export const conLai = (tt: TrangThaiHacker | null, bayGio: number): number =>
   Math.max(0, (mucTieu(tt, bayGio) ?? bayGio) - bayGio);
-
-/** The Vietnam hour, 0-23. */
-export const gioVN = (bayGio: number): number => new Date(bayGio + LECH_VN).getUTCHours();
 
 /** Hours and minutes of an instant in the device's own time zone; "—" for a time that is not one. */
 export function chuGioPhut(ms: unknown): string {

@@ -13,7 +13,7 @@ import { ManCho, useLenh, useTai } from '../../shell/accessors';
 import { tuyChonLab } from '../../shell/game-context';
 import { Chu, Cta, Dau, FONT, Hang, Kinh, MAU, Nut, NutChac, Thanh, The } from '../../shell/kit';
 import { useSoLieu } from '../../shell/player-store';
-import { useNhip } from '../../shell/text';
+import { chuVang, useNhip } from '../../shell/text';
 import { baoTin } from '../../shell/toasts';
 import { Chip, Cuon, DongChon } from '../../shell/widgets';
 import {
@@ -54,7 +54,6 @@ import {
   type TheShop,
   type TinhLab,
 } from './lab-text';
-import { chuVang } from '../read-answer';
 
 export function LabAI() {
   const tai = useTai<unknown>('/api/lab');

@@ -3,7 +3,7 @@
 // shop, the sizes, the contracts and the boards, the lab panel's lines, the command bodies and the toasts.
 import { chuConLai, so } from '../../shell/text';
 import { nhanSo } from '../fight';
-import { chuDoc, laBanGhi } from '../read-answer';
+import { chuDoc, dsBanGhi, laBanGhi, laSo, soDoc, soHoac } from '../../rules/read-answer';
 
 /** The answer of "/api/lab" as it comes: every field may be missing or of the wrong kind. */
 export type TrangThaiLab = Record<string, unknown>;
@@ -101,23 +101,21 @@ export interface Lab {
   thuongThang: number[];
 }
 
-const soDoc = (x: unknown): number | null => (typeof x === 'number' && Number.isFinite(x) ? x : null);
-const dsBan = (x: unknown): Record<string, unknown>[] => (Array.isArray(x) ? x.filter(laBanGhi) : []);
-const dsSo = (x: unknown): number[] => (Array.isArray(x) ? x.filter((v) => soDoc(v) !== null) : []);
+const dsSo = (x: unknown): number[] => (Array.isArray(x) ? x.filter(laSo) : []);
 /** A number for display, "—" when there is none. */
 export const soHien = (x: number | null | undefined): string => (x == null ? '—' : so(x));
 
 function docBang(x: unknown): BangLab | null {
   if (!laBanGhi(x)) return null;
-  const minh = laBanGhi(x.minh) ? soDoc(x.minh.hang) : null;
+  const minh = laBanGhi(x.minh) ? (soDoc(x.minh.hang) ?? null) : null;
   return {
     ten: typeof x.ten === 'string' ? x.ten : null,
-    ds: dsBan(x.ds).map((r, i) => ({
+    ds: dsBanGhi(x.ds).map((r, i) => ({
       khoa: typeof r.khoa === 'string' || typeof r.khoa === 'number' ? String(r.khoa) : `dong-${i}`,
-      hang: soDoc(r.hang),
+      hang: soDoc(r.hang) ?? null,
       ten: chuDoc(r.ten) || '—',
       laToi: r.laToi === true,
-      diem: soDoc(r.diem),
+      diem: soDoc(r.diem) ?? null,
     })),
     minh,
   };
@@ -131,62 +129,68 @@ export function docLab(du: unknown): Lab {
   const bxh = laBanGhi(d.bxh) ? d.bxh : null;
   return {
     card: Array.isArray(d.card) ? d.card.filter((c): c is string => typeof c === 'string') : [],
-    soO: soDoc(d.soO),
-    cuaHang: dsBan(d.cuaHang)
+    soO: soDoc(d.soO) ?? null,
+    cuaHang: dsBanGhi(d.cuaHang)
       .filter((t) => typeof t.ma === 'string')
       .map((t) => ({
         ma: t.ma as string,
         ten: chuDoc(t.ten) || (t.ma as string),
-        vram: soDoc(t.vram),
-        suc: soDoc(t.suc),
-        gia: soDoc(t.gia),
-        banLai: soDoc(t.banLai),
+        vram: soDoc(t.vram) ?? null,
+        suc: soDoc(t.suc) ?? null,
+        gia: soDoc(t.gia) ?? null,
+        banLai: soDoc(t.banLai) ?? null,
       })),
-    co: dsBan(d.co)
+    co: dsBanGhi(d.co)
       .filter((c) => typeof c.ma === 'string')
       .map((c) => ({
         ma: c.ma as string,
         ten: chuDoc(c.ten) || (c.ma as string),
-        vram: soDoc(c.vram),
-        tran: soDoc(c.tran),
+        vram: soDoc(c.vram) ?? null,
+        tran: soDoc(c.tran) ?? null,
       })),
-    giaTrain: dsBan(d.giaTrain).map((h) => ({
+    giaTrain: dsBanGhi(d.giaTrain).map((h) => ({
       co: chuDoc(h.co),
       duVram: h.duVram === true,
-      gia: dsBan(h.gia).map((g) => ({
-        gio: soDoc(g.gio),
-        duLieu: soDoc(g.duLieu),
-        dien: soDoc(g.dien),
-        diem: soDoc(g.diem),
-        tong: soDoc(g.tong),
+      gia: dsBanGhi(h.gia).map((g) => ({
+        gio: soDoc(g.gio) ?? null,
+        duLieu: soDoc(g.duLieu) ?? null,
+        dien: soDoc(g.dien) ?? null,
+        diem: soDoc(g.diem) ?? null,
+        tong: soDoc(g.tong) ?? null,
       })),
     })),
     gioTrain: dsSo(d.gioTrain),
     job: job
-      ? { co: chuDoc(job.co), batDau: soDoc(job.batDau), xong: soDoc(job.xong), diem: soDoc(job.diem) }
+      ? {
+          co: chuDoc(job.co),
+          batDau: soDoc(job.batDau) ?? null,
+          xong: soDoc(job.xong) ?? null,
+          diem: soDoc(job.diem) ?? null,
+        }
       : null,
-    diemCao: soDoc(d.diemCao),
+    diemCao: soDoc(d.diemCao) ?? null,
     bac,
-    buff: bac && buff ? { giamDien: soDoc(buff.giamDien), sucThap: soDoc(buff.sucThap) } : null,
-    bacDs: dsBan(d.bacDs).map((b) => ({
+    buff:
+      bac && buff ? { giamDien: soDoc(buff.giamDien) ?? null, sucThap: soDoc(buff.sucThap) ?? null } : null,
+    bacDs: dsBanGhi(d.bacDs).map((b) => ({
       ten: chuDoc(b.ten) || '—',
-      diem: soDoc(b.diem),
-      giamBaoDuong: soDoc(b.giamBaoDuong),
-      sucThap: soDoc(b.sucThap),
+      diem: soDoc(b.diem) ?? null,
+      giamBaoDuong: soDoc(b.giamBaoDuong) ?? null,
+      sucThap: soDoc(b.sucThap) ?? null,
     })),
     hackathon: !!d.hackathon,
-    hackathonNhanh: soDoc(d.hackathonNhanh),
-    tongVram: soDoc(d.tongVram),
-    tongSuc: soDoc(d.tongSuc),
-    soTrain: soDoc(d.soTrain),
-    hopDong: dsBan(d.hopDong).map((h) => ({
-      so: soDoc(h.so),
+    hackathonNhanh: soDoc(d.hackathonNhanh) ?? null,
+    tongVram: soDoc(d.tongVram) ?? null,
+    tongSuc: soDoc(d.tongSuc) ?? null,
+    soTrain: soDoc(d.soTrain) ?? null,
+    hopDong: dsBanGhi(d.hopDong).map((h) => ({
+      so: soDoc(h.so) ?? null,
       khach: chuDoc(h.khach) || '—',
       viec: chuDoc(h.viec) || '—',
-      can: soDoc(h.can),
+      can: soDoc(h.can) ?? null,
       xong: h.xong === true,
     })),
-    hopDongExp: soDoc(d.hopDongExp),
+    hopDongExp: soDoc(d.hopDongExp) ?? null,
     bxh: bxh ? { thang: docBang(bxh.thang), moiThoi: docBang(bxh.moiThoi) } : null,
     thuongThang: dsSo(d.thuongThang),
   };
@@ -300,7 +304,7 @@ export const thanMua = (the: TheShop): { card: string; gia: number | null } => (
 
 // ---- toasts ----
 
-const soHoac0 = (x: unknown) => so(soDoc(x) ?? 0);
+const soHoac0 = (x: unknown) => so(soHoac(x, 0));
 const laBan = (x: unknown): Record<string, unknown> => (laBanGhi(x) ? x : {});
 
 export const chuDaMua = (lab: Lab, ma: string): string => `Đã cắm ${theCua(lab, ma)?.ten ?? 'card'} vào tủ`;
@@ -309,9 +313,9 @@ export const chuDaBan = (tl: unknown): string => `Đã bán card · +${soHoac0(l
 /** The training toast; an answer without the job's end leaves the time out. */
 export function chuDaTrain(tenCo: string, tl: unknown, bayGio: number): string {
   const job = laBan(tl).job;
-  const xong = laBanGhi(job) ? soDoc(job.xong) : null;
+  const xong = laBanGhi(job) ? soDoc(job.xong) : undefined;
   const dau = `Bắt đầu train model ${tenCo}`;
-  return xong === null ? dau : `${dau} — xong sau ${chuConLai(xong - bayGio)}`;
+  return xong === undefined ? dau : `${dau} — xong sau ${chuConLai(xong - bayGio)}`;
 }
 
 export function chuDaNhan(tl: unknown): string {

@@ -3,6 +3,7 @@
 // computed from the answers, the wallet and the time of drawing.
 import type { ViTien } from '../../shell/player-store';
 import { so } from '../../shell/text';
+import { laBanGhi, laSo } from '../../rules/read-answer';
 
 /** One job row. */
 export interface ViecCho {
@@ -80,25 +81,23 @@ export function taoLuotDoc(goi: (duong: string) => Promise<unknown>, luu: (tl: T
   };
 }
 
-type Ban = Record<string, unknown>;
-const laBan = (x: unknown): x is Ban => !!x && typeof x === 'object' && !Array.isArray(x);
-const ban = (x: unknown, k: string): Ban | undefined => {
-  const v = laBan(x) ? x[k] : undefined;
-  return laBan(v) ? v : undefined;
+const ban = (x: unknown, k: string): Record<string, unknown> | undefined => {
+  const v = laBanGhi(x) ? x[k] : undefined;
+  return laBanGhi(v) ? v : undefined;
 };
 const ds = (x: unknown, k: string): unknown[] | undefined => {
-  const v = laBan(x) ? x[k] : undefined;
+  const v = laBanGhi(x) ? x[k] : undefined;
   return Array.isArray(v) ? v : undefined;
 };
-const laSo = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
 /** A number field, or NaN (which every comparison refuses). */
-const sf = (x: Ban | undefined, k: string): number => (x && laSo(x[k]) ? x[k] : Number.NaN);
+const sf = (x: Record<string, unknown> | undefined, k: string): number =>
+  x && laSo(x[k]) ? x[k] : Number.NaN;
 /** A number for the text: grouped with `so`, or "—" when the server gave none. */
 const chuSo = (v: unknown): string => (laSo(v) ? so(v) : '—');
 const chuNguyen = (v: unknown): string => (laSo(v) ? String(v) : '—');
 
-const daXong = (q: unknown) => laBan(q) && laSo(q.progress) && laSo(q.target) && q.progress >= q.target;
-const daNhan = (q: unknown) => laBan(q) && q.daNhan === true;
+const daXong = (q: unknown) => laBanGhi(q) && laSo(q.progress) && laSo(q.target) && q.progress >= q.target;
+const daNhan = (q: unknown) => laBanGhi(q) && q.daNhan === true;
 
 /** The rows to show now: the mail row from the wallet, then, once a round has answered, the rest. */
 export function cacViec(vi: ViTien | null | undefined, tl: TraLoiViec | null, bayGio: number): ViecCho[] {
@@ -118,7 +117,7 @@ export function cacViec(vi: ViTien | null | undefined, tl: TraLoiViec | null, ba
   const ngay = ds(nv, 'de');
   const tuan = ds(ban(nv, 'tuan'), 'de');
   if (ngay && tuan) {
-    const tron = laBan(nv) && nv.daNhanTron === true;
+    const tron = laBanGhi(nv) && nv.daNhanTron === true;
     const c =
       ngay.filter((q) => daXong(q) && !daNhan(q)).length +
       (ngay.every(daNhan) && !tron ? 1 : 0) +
@@ -178,7 +177,7 @@ export function cacViec(vi: ViTien | null | undefined, tl: TraLoiViec | null, ba
 
   const dao = tl['/api/dao'];
   const khe = ds(dao, 'khe');
-  const rig = laBan(dao) ? dao : undefined;
+  const rig = laBanGhi(dao) ? dao : undefined;
   if (khe && khe.length > 0 && sf(rig, 'vangCho') > 0) {
     const day = sf(rig, 'phanTramKho') >= 100;
     if (day || sf(rig, 'thuDuocLuc') <= bayGio) {
@@ -192,15 +191,15 @@ export function cacViec(vi: ViTien | null | undefined, tl: TraLoiViec | null, ba
   if (job && sf(job, 'xong') <= bayGio) {
     them('lab', 'cpu', 'Model đã train xong', `${chuSo(job.diem)} điểm Benchmark`, 'kiem/lab', MAU_VIEC.xanh);
   }
-  const diemCao = sf(laBan(lab) ? lab : undefined, 'diemCao');
+  const diemCao = sf(laBanGhi(lab) ? lab : undefined, 'diemCao');
   const hd = ds(lab, 'hopDong');
   if (diemCao > 0 && hd) {
-    const n = hd.filter((h) => laBan(h) && h.xong !== true && laSo(h.can) && h.can <= diemCao).length;
+    const n = hd.filter((h) => laBanGhi(h) && h.xong !== true && laSo(h.can) && h.can <= diemCao).length;
     if (n > 0) them('hd', 'list', `${n} hợp đồng AI giao được`, 'Lab AI', 'kiem/lab', MAU_VIEC.xanh);
   }
 
   const dv = tl['/api/do-vui'];
-  if (laBan(dv) && dv.mo) {
+  if (laBanGhi(dv) && dv.mo) {
     const con = dv.conLai === undefined ? 0 : sf(dv, 'conLai');
     if (con > 0) {
       const phu = `còn ${con} câu · ${chuSo(dv.vangMoiCau)} vàng/câu`;

@@ -1,7 +1,7 @@
 // What the mailbox screen computes from the server's letters and answers: whether a letter carries a
 // gift, its gift text, the letter shown, the unclaimed count, row and button lines and the toasts.
 import { chuNgayGio, so } from '../../shell/text';
-import { laBanGhi } from '../read-answer';
+import { laBanGhi, laSo } from '../../rules/read-answer';
 
 /** A letter of "/api/thu" (the fields the screen reads). */
 export interface LaThu {
@@ -30,7 +30,7 @@ export interface TraLoiThu {
   thu?: LaThu[];
 }
 
-const duong = (x: unknown): number => (typeof x === 'number' && Number.isFinite(x) && x > 0 ? x : 0);
+const duong = (x: unknown): number => (laSo(x) && x > 0 ? x : 0);
 const soMon = (q: QuaThu | null | undefined): number => (Array.isArray(q?.mon) ? q.mon.length : 0);
 
 /** The letters of an answer; an answer without a list has none. */

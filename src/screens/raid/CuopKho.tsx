@@ -25,7 +25,7 @@ import {
   type TrangThaiBaoThuClan,
   type TrangThaiCuop,
 } from './raid-text';
-import { laBanGhi } from '../read-answer';
+import { laBanGhi } from '../../rules/read-answer';
 import { useDanhCuop } from './use-raid-fight';
 import { useSoi } from './use-raid-inspection';
 import { useTraCuu } from './use-raid-lookup';

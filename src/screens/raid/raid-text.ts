@@ -11,11 +11,12 @@ import {
   heSoNguoiYeu,
   uocVangCuop,
 } from '../../rules/raid';
-import { so, tenBac } from '../../shell/text';
+import { so, soHien, tenBac } from '../../shell/text';
 import { chuDem, chuLuc, chuLyDo, cuaThang, KHONG_XAY_RA, nhanHeSo, nhanSo } from '../fight';
-import { chuDoc, laBanGhi, soDoc, soHien } from '../read-answer';
+import { chuDoc, laBanGhi, soDoc } from '../../rules/read-answer';
 
-export { soDoc, soHien } from '../read-answer';
+export { soDoc } from '../../rules/read-answer';
+export { soHien } from '../../shell/text';
 
 // ---- records of the game server ----
 

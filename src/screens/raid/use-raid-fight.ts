@@ -10,7 +10,7 @@ import type { Lenh } from '../../shell/accessors';
 import { sauLenh } from '../../shell/player-store';
 import { baoTin } from '../../shell/toasts';
 import { KHONG_XAY_RA, useChuoiDanh } from '../fight';
-import { laBanGhi } from '../read-answer';
+import { laBanGhi } from '../../rules/read-answer';
 import {
   DANH_TOI_THIEU,
   KET_QUA_MS,

@@ -5,7 +5,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { goiGame } from '../../frame/game-server';
 import { useHien } from '../fight';
-import { laBanGhi } from '../read-answer';
+import { laBanGhi } from '../../rules/read-answer';
 import type { SoiKho } from './raid-text';
 
 export interface SoiChon {

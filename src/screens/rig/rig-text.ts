@@ -14,7 +14,8 @@ import {
 } from '../../rules/mining-rig';
 import type { Mon } from '../../rules/records';
 import { MAU } from '../../shell/kit';
-import { bacCua, mauBac, so } from '../../shell/text';
+import { bacCua, mauBac, so, soHien } from '../../shell/text';
+import { laSo } from '../../rules/read-answer';
 
 /** An installed card as the rig answer lists it. */
 export interface CardDao {
@@ -67,9 +68,9 @@ export interface BanThu {
   cardTan?: unknown;
 }
 
-export const laSo = (x: unknown): x is number => typeof x === 'number' && Number.isFinite(x);
+export { laSo };
 /** A number with vi-VN grouping, or "—" for anything that is not a number. */
-export const soHay = (x: unknown): string => (laSo(x) ? so(x) : '—');
+export const soHay = soHien;
 
 /** Mining modes in the order shown, with their names. */
 export const CHE_DO: readonly (readonly [string, string])[] = [

@@ -14,9 +14,9 @@ import {
   THAP_MAY_RUI_TU,
   thuongAi,
 } from '../../rules/tower';
-import { mauBac, so, tenBac } from '../../shell/text';
+import { mauBac, so, soHien, tenBac } from '../../shell/text';
 import { nhanHeSo, nhanSo } from '../fight';
-import { laBanGhi } from '../read-answer';
+import { laBanGhi, laSo, soDoc } from '../../rules/read-answer';
 
 /** The answer of "/api/thap" (the fields the screen reads). */
 export interface TrangThaiThap {
@@ -48,13 +48,7 @@ export interface KetQuaThap {
   luotCon?: number;
 }
 
-const soDoc = (x: unknown): number | null => (typeof x === 'number' && Number.isFinite(x) ? x : null);
-/** A number for display, "—" when there is none. */
-const soHien = (x: unknown): string => {
-  const v = soDoc(x);
-  return v === null ? '—' : so(v);
-};
-const chuHien = (x: unknown): string => (typeof x === 'number' && Number.isFinite(x) ? String(x) : '—');
+const chuHien = (x: unknown): string => (laSo(x) ? String(x) : '—');
 
 /** The shark case's box as the screen shows it. */
 export interface CaMap {
@@ -90,7 +84,7 @@ export function docThap(du: TrangThaiThap | null | undefined): Thap {
   const d: Record<string, unknown> = laBanGhi(du) ? du : {};
   const nguyen = (x: unknown, mac: number) => {
     const v = soDoc(x);
-    return v === null ? mac : Math.floor(v);
+    return v === undefined ? mac : Math.floor(v);
   };
   const ca = d.caMap;
   const bxh = Array.isArray(d.bxh) ? d.bxh.filter(laBanGhi) : [];
@@ -98,19 +92,24 @@ export function docThap(du: TrangThaiThap | null | undefined): Thap {
     tang: Math.max(0, nguyen(d.tang, 0)),
     soAi: Math.max(0, nguyen(d.soAi, 0)),
     aiKe: Math.max(1, nguyen(d.aiKe, 1)),
-    sucMinh: soDoc(d.sucMinh),
-    sucAiKe: soDoc(d.sucAiKe),
-    luotCon: soDoc(d.luotCon),
-    luotNgay: soDoc(d.luotNgay),
+    sucMinh: soDoc(d.sucMinh) ?? null,
+    sucAiKe: soDoc(d.sucAiKe) ?? null,
+    luotCon: soDoc(d.luotCon) ?? null,
+    luotNgay: soDoc(d.luotNgay) ?? null,
     dinh: Math.max(0, nguyen(d.dinh, 0)),
     aiMoiDoi: Math.max(0, nguyen(d.aiMoiDoi, 0)),
     caMap: laBanGhi(ca)
-      ? { cua: soDoc(ca.cua), moTu: soDoc(ca.moTu), dangMo: ca.dangMo === true, daCo: ca.daCo === true }
+      ? {
+          cua: soDoc(ca.cua) ?? null,
+          moTu: soDoc(ca.moTu) ?? null,
+          dangMo: ca.dangMo === true,
+          daCo: ca.daCo === true,
+        }
       : null,
     bxh: bxh.map((r, i) => ({
       hang: i + 1,
       ten: typeof r.ten === 'string' ? r.ten : '—',
-      tang: soDoc(r.tang),
+      tang: soDoc(r.tang) ?? null,
       laToi: r.laToi === true,
     })),
   };
@@ -355,9 +354,9 @@ export function theKetQua(kq: KetQuaThap): TheKetQua {
     tieuDe,
     phepTinh:
       `Sức ${soHien(sm)} × may rủi ${nhanHeSo(sm ?? NaN, mr ?? NaN)} = ` +
-      `${sm !== null && mr !== null ? so(sm * mr) : '—'} ${thang ? '≥' : '<'} ${soHien(kq.sucBoss)}`,
+      `${sm !== undefined && mr !== undefined ? so(sm * mr) : '—'} ${thang ? '≥' : '<'} ${soHien(kq.sucBoss)}`,
     thuong: thuong
-      ? { vang: `+${soHien(thuong.vang)} vàng`, kc: kc !== null && kc > 0 ? ` +${kc} KC` : '' }
+      ? { vang: `+${soHien(thuong.vang)} vàng`, kc: kc !== undefined && kc > 0 ? ` +${kc} KC` : '' }
       : null,
     roi: roi
       ? {

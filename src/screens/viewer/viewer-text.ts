@@ -12,6 +12,7 @@ import {
 import { lichDoi } from '../../rules/generations';
 import { laZTower } from '../../shell/game-context';
 import { mauBac, so } from '../../shell/text';
+import { chuDoc, laBanGhi, laSo } from '../../rules/read-answer';
 
 /** One filled slot of the machine. */
 export interface DongKhe {
@@ -59,22 +60,17 @@ export const TIEU_DE_CHIA_SE = 'Chia sẻ dàn máy';
 /** The longest viewed key that names a share file. */
 export const DAI_KHOA_TEP = 64;
 
-const laBanGhi = (x: unknown): x is Record<string, unknown> =>
-  typeof x === 'object' && x !== null && !Array.isArray(x);
-const laSo = (x: unknown): x is number => typeof x === 'number' && Number.isFinite(x);
-const chu = (x: unknown): string => (typeof x === 'string' ? x : '');
-
 /** A number as the panel shows it: vi-VN grouping, "—" for anything that is not a number. */
 export const chuSo = (x: unknown): string => (laSo(x) ? so(x) : CHU_TRONG);
 
 function dongMon(khe: string, m: unknown): DongKhe | null {
   if (!laBanGhi(m)) return null;
-  const ma = typeof m.id === 'string' || laSo(m.id) ? m.id : chu(m.name);
+  const ma = typeof m.id === 'string' || laSo(m.id) ? m.id : chuDoc(m.name);
   return {
     khe,
-    loai: chu(m.type),
-    ten: chu(m.name),
-    bac: chu(m.rarity),
+    loai: chuDoc(m.type),
+    ten: chuDoc(m.name),
+    bac: chuDoc(m.rarity),
     ma,
     nac: laSo(m.nac) ? m.nac : 0,
     ben: laSo(m.ben) ? m.ben : 100,
@@ -108,10 +104,10 @@ export function kheTuHoSo(mayXem: unknown): DongKhe[] {
     if (!laBanGhi(r) || typeof r.khe !== 'string' || r.khe === '') continue;
     ra.push({
       khe: r.khe,
-      loai: chu(r.loai),
-      ten: chu(r.ten),
-      bac: chu(r.bac),
-      ma: typeof r.bam === 'string' || laSo(r.bam) ? r.bam : chu(r.ten),
+      loai: chuDoc(r.loai),
+      ten: chuDoc(r.ten),
+      bac: chuDoc(r.bac),
+      ma: typeof r.bam === 'string' || laSo(r.bam) ? r.bam : chuDoc(r.ten),
       nac: laSo(r.nac) ? r.nac : 0,
       ben: laSo(r.ben) ? r.ben : 100,
     });
@@ -201,8 +197,8 @@ export interface HoSoXem {
 export function docHoSo(du: unknown): HoSoXem {
   const h = laBanGhi(du) && laBanGhi(du.hoSo) ? du.hoSo : {};
   return {
-    ten: chu(h.ten),
-    tenDan: chu(h.tenDan),
+    ten: chuDoc(h.ten),
+    tenDan: chuDoc(h.tenDan),
     cap: h.cap,
     sucMay: h.sucMay,
     phongThu: h.phongThu,
