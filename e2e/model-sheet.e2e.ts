@@ -9,7 +9,7 @@ import { describe, expect, it } from 'vitest';
 
 import { soVoiMau } from '../src/engine/canvas/test-golden';
 import { moTaMon, type BienThe, type MoTaMon, type ThongSo } from '../src/models/parts/descriptions';
-import type { ToMau } from '../src/models/parts/dev-sheet';
+import type { ToMau } from '../src/dev/part-models-sheet';
 import { tenTheoMau } from '../tools/variant-table-check';
 import { THU_MUC_ANH } from './chromium';
 import { trangChoTep } from './page-per-file';

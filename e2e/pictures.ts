@@ -11,7 +11,7 @@ import { expect } from 'vitest';
 
 import { pngTuDataUrl, soVoiMau } from '../src/engine/canvas/test-golden';
 import type { MoTaMon } from '../src/models/parts/descriptions';
-import type { ToMau } from '../src/models/parts/dev-sheet';
+import type { ToMau } from '../src/dev/part-models-sheet';
 import type { SoMau, TuyChonTo } from '../src/models/parts/model-sheet';
 import { THU_MUC_ANH } from './chromium';
 import { diaChi } from './servers';

@@ -7,7 +7,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 
 import { TAI_KHOAN_DEMO } from '../devserver/state';
-import type { PhaAnh } from '../src/screens/raid/dev-raid';
+import type { PhaAnh } from '../src/dev/raid-page';
 import { game } from './game-session';
 import { trangChoTep } from './page-per-file';
 import { chupTheo, moTrangDev, soVoiAnhCanh } from './pictures';

@@ -7,7 +7,7 @@ import { PNG } from 'pngjs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { pngTuDataUrl } from '../src/engine/canvas/test-golden';
-import type { KetQuaVe } from '../src/engine/scene/dev-scene';
+import type { KetQuaVe } from '../src/dev/scene-pages';
 import { moTrinhDuyet, THU_MUC_ANH } from './chromium';
 import { soVoiAnhCanh } from './pictures';
 import { diaChi } from './servers';

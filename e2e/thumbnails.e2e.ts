@@ -9,7 +9,7 @@ import { PNG } from 'pngjs';
 import { describe, expect, it } from 'vitest';
 
 import { pngTuDataUrl, soVoiMau } from '../src/engine/canvas/test-golden';
-import type { KetQuaTo, ToAnh } from '../src/models/thumbnails/dev-sheet';
+import type { KetQuaTo, ToAnh } from '../src/dev/part-pictures-sheet';
 import { DIEN_THOAI, THU_MUC_ANH } from './chromium';
 import { trangChoTep } from './page-per-file';
 import { tepTheoUri } from './pictures';

@@ -9,7 +9,7 @@ import type { Page } from 'playwright-core';
 import { PNG } from 'pngjs';
 import { describe, expect, it } from 'vitest';
 
-import type { AnhThap } from '../src/screens/tower/dev-tower';
+import type { AnhThap } from '../src/dev/tower-page';
 import { THU_MUC_ANH } from './chromium';
 import { game, vaoNhuNguoiMoi } from './game-session';
 import { trangChoTep } from './page-per-file';

@@ -1,4 +1,4 @@
-// Measures the game's 3D scenes in Chromium: for every scene and state of the table in bench-scenes.ts
+// Measures the game's 3D scenes in Chromium: for every scene and state of the table in src/dev/bench-scenes.ts
 // (or the ones named), the time to build it, the median CPU time per frame of the scene update plus the
 // render submit (and the same including the GPU's work), and the renderer's draw calls and triangles,
 // each built without the batching step and with it, side by side; the time of a slot rebuild of the full
@@ -12,8 +12,8 @@
 import type { Page } from 'playwright-core';
 
 import { TAI_KHOAN_DEMO } from '../devserver/state';
-import type { KetQuaDoCanh, KetQuaDoNhan } from '../src/models/scenes/dev-scenes';
-import { DOI_KHE, KHONG_GOP, LOG_DOI_KHE } from './bench-marks';
+import type { KetQuaDoCanh, KetQuaDoNhan } from '../src/dev/named-scenes';
+import { DOI_KHE, KHONG_GOP, LOG_DOI_KHE } from '../src/dev/bench-marks';
 import { doTrenWebDev } from './bench-web';
 
 type Trang = {

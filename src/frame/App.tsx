@@ -5,7 +5,7 @@ import { useState } from 'react';
 import { diaChiTrang } from '../platform/page-hash';
 import { SafeAreaProvider } from '../platform/safe-area';
 import { PHAT_TRIEN } from './config';
-import type * as DevPages from './DevPages';
+import type * as DevPages from '../dev/DevPages';
 import { ManGoc } from './RootScreen';
 
 export function App() {
@@ -13,7 +13,7 @@ export function App() {
   // from a shipped build; PHAT_TRIEN says the same at run time.
   const [TrangDev] = useState(() =>
     process.env.EXPO_PUBLIC_KOLIMAR_DEV === '1' && PHAT_TRIEN
-      ? (require('./DevPages') as typeof DevPages).trangPhatTrien(diaChiTrang.doc())
+      ? (require('../dev/DevPages') as typeof DevPages).trangPhatTrien(diaChiTrang.doc())
       : undefined,
   );
   if (!TrangDev) return <ManGoc />;

@@ -1,6 +1,5 @@
 // Registers the root component (Android) and mounts it into the page (web).
-import { registerRootComponent } from 'expo';
-
+import { dangKyGoc } from '../platform/root-component';
 import { App } from './App';
 
-registerRootComponent(App);
+dangKyGoc(App);

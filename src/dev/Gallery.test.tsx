@@ -4,8 +4,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import * as device from '../frame/device';
 import * as sounds from '../frame/sounds';
 import { TrangMau } from './Gallery';
-import { DUONG } from './icons';
-import { CHET_CHAC } from './kit';
+import { DUONG } from '../shell/icons';
+import { CHET_CHAC } from '../shell/kit';
 
 afterEach(() => {
   cleanup();

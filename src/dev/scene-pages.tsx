@@ -5,12 +5,12 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { BoxGeometry, Group, Mesh, PlaneGeometry, type Material } from 'three';
 
-import { GestureHandlerRootView } from '../../platform/gesture-root';
-import { doHoaGl } from '../../platform/gl-view';
-import { pbr } from '../kit/materials';
-import { PhienVe } from './render-loop';
-import { Canh, type DuLieuCham } from './scene';
-import { Canh3D } from './view';
+import { GestureHandlerRootView } from '../platform/gesture-root';
+import { doHoaGl } from '../platform/gl-view';
+import { pbr } from '../engine/kit/materials';
+import { PhienVe } from '../engine/scene/render-loop';
+import { Canh, type DuLieuCham } from '../engine/scene/scene';
+import { Canh3D } from '../engine/scene/view';
 
 const MAU_EP = 0x22d3ee;
 

@@ -3,11 +3,11 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import { caiDoc } from '../../engine/canvas/canvas';
-import { choFont } from '../../frame/fonts';
-import { dungLab } from '../../models/scenes/lab';
-import { tuyChonLab } from '../../shell/game-context';
-import { anhLucCoDinh, ghimDen } from '../dev-picture';
+import { caiDoc } from '../engine/canvas/canvas';
+import { choFont } from '../frame/fonts';
+import { dungLab } from '../models/scenes/lab';
+import { tuyChonLab } from '../shell/game-context';
+import { anhLucCoDinh, ghimDen } from './picture';
 
 const RONG = 480;
 const CAO = 320;

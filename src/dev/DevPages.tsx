@@ -3,21 +3,21 @@
 import { useEffect, useState, type ComponentType } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { ToKit } from '../engine/kit/dev-sheet';
-import { TrangCanh, TrangCanhHong, TrangCanhLap } from '../engine/scene/dev-scene';
-import { TrangDaoMau } from '../models/scenes/dev-rig';
-import { TrangCanhMau } from '../models/scenes/dev-scenes';
-import { ToMauLinhKien } from '../models/parts/dev-sheet';
-import { ToAnhLinhKien } from '../models/thumbnails/dev-sheet';
-import { TrangHop } from '../screens/boxes/dev-hop';
-import { TrangLab } from '../screens/lab/dev-lab';
-import { TrangCuop } from '../screens/raid/dev-raid';
-import { TrangOMon } from '../screens/rig/dev-tiles';
-import { TrangThap } from '../screens/tower/dev-tower';
-import { TrangMau } from '../shell/Gallery';
-import { ManNhung } from './EmbeddedWeb';
-import { datVeGame } from './game-server';
-import type { TinWeb } from './page-bridge';
+import { ToKit } from './kit-sheet';
+import { TrangCanh, TrangCanhHong, TrangCanhLap } from './scene-pages';
+import { TrangDaoMau } from './rig-sample';
+import { TrangCanhMau } from './named-scenes';
+import { ToMauLinhKien } from './part-models-sheet';
+import { ToAnhLinhKien } from './part-pictures-sheet';
+import { TrangHop } from './boxes-page';
+import { TrangLab } from './lab-page';
+import { TrangCuop } from './raid-page';
+import { TrangOMon } from './rig-tiles-page';
+import { TrangThap } from './tower-page';
+import { TrangMau } from './Gallery';
+import { ManNhung } from '../frame/EmbeddedWeb';
+import { datVeGame } from '../frame/game-server';
+import type { TinWeb } from '../frame/page-bridge';
 
 /** The embedded web screen with controls to change its route and hide it, and the messages it hands on. */
 function ThuNhung() {

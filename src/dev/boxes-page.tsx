@@ -4,12 +4,12 @@
 import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { ngauNhien } from '../../engine/kit/random';
-import { choFont } from '../../frame/fonts';
-import { moTaMon, taiBienThe } from '../../models/parts/descriptions';
-import { dungHop } from '../../models/scenes/boxes';
-import { tuyChonDen } from '../../shell/game-context';
-import { anhLucCoDinh } from '../dev-picture';
+import { ngauNhien } from '../engine/kit/random';
+import { choFont } from '../frame/fonts';
+import { moTaMon, taiBienThe } from '../models/parts/descriptions';
+import { dungHop } from '../models/scenes/boxes';
+import { tuyChonDen } from '../shell/game-context';
+import { anhLucCoDinh } from './picture';
 
 export type CanhAnhHop = 'nghi' | 'quay' | 'card' | 'z-avora';
 

@@ -5,20 +5,20 @@ import { useEffect, useState } from 'react';
 import { Animated, StyleSheet, Text } from 'react-native';
 import { ACESFilmicToneMapping, Group, type Mesh, type WebGLRenderer } from 'three';
 
-import { BANG_CANH_DO } from '../../../tools/bench-scenes';
-import { caiDoc } from '../../engine/canvas/canvas';
-import { ngauNhien } from '../../engine/kit/random';
-import { taoRenderer } from '../../engine/scene/gl';
-import { datViTriNhan, taoViTriHoat } from '../../engine/scene/labels';
-import { PhienVe } from '../../engine/scene/render-loop';
-import { Canh, type TuyChonCanh } from '../../engine/scene/scene';
-import { choFont } from '../../frame/fonts';
-import { doHoaGl } from '../../platform/gl-view';
-import { tuyChonDen, tuyChonSanh } from '../../shell/game-context';
-import { LAP_MAU, lapMau } from './assembly-samples';
-import { dungSanh } from './lobby';
-import { ban, dan, may, mauHao, phong, tu } from './props';
-import { haoQuangZ, zTower } from './z-avora';
+import { BANG_CANH_DO } from './bench-scenes';
+import { caiDoc } from '../engine/canvas/canvas';
+import { ngauNhien } from '../engine/kit/random';
+import { taoRenderer } from '../engine/scene/gl';
+import { datViTriNhan, taoViTriHoat } from '../engine/scene/labels';
+import { PhienVe } from '../engine/scene/render-loop';
+import { Canh, type TuyChonCanh } from '../engine/scene/scene';
+import { choFont } from '../frame/fonts';
+import { doHoaGl } from '../platform/gl-view';
+import { tuyChonDen, tuyChonSanh } from '../shell/game-context';
+import { LAP_MAU, lapMau } from '../models/scenes/assembly-samples';
+import { dungSanh } from '../models/scenes/lobby';
+import { ban, dan, may, mauHao, phong, tu } from '../models/scenes/props';
+import { haoQuangZ, zTower } from '../models/scenes/z-avora';
 
 declare global {
   var __canhMau:

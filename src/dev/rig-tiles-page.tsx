@@ -4,10 +4,10 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { Chu, Dau, Kinh } from '../../shell/kit';
-import { napFontKit } from '../../shell/kit-fonts';
-import type { MonO } from './tile-parts';
-import { AnhMon, DongMon, OMon } from './tiles';
+import { Chu, Dau, Kinh } from '../shell/kit';
+import { napFontKit } from '../shell/kit-fonts';
+import type { MonO } from '../screens/rig/tile-parts';
+import { AnhMon, DongMon, OMon } from '../screens/rig/tiles';
 
 const HIEM = ['common', 'rare', 'epic', 'legendary', 'mythic'];
 

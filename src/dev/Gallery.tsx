@@ -3,11 +3,11 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { ManCho } from './accessors';
-import { DUONG } from './icons';
-import { Chu, Cta, Dau, FONT, Hang, Icon, Kinh, LogoHox, MAU, Nut, NutChac, The, Thanh } from './kit';
-import { napFontKit } from './kit-fonts';
-import { Chip, Cuon, DongChon, KhungNoi, Thuong, TienDo, Vien } from './widgets';
+import { ManCho } from '../shell/accessors';
+import { DUONG } from '../shell/icons';
+import { Chu, Cta, Dau, FONT, Hang, Icon, Kinh, LogoHox, MAU, Nut, NutChac, The, Thanh } from '../shell/kit';
+import { napFontKit } from '../shell/kit-fonts';
+import { Chip, Cuon, DongChon, KhungNoi, Thuong, TienDo, Vien } from '../shell/widgets';
 
 function Muc({ ten, children }: { ten: string; children: ReactNode }) {
   return (

@@ -5,12 +5,12 @@ import { useEffect, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text } from 'react-native';
 import { ACESFilmicToneMapping } from 'three';
 
-import { caiDoc } from '../../engine/canvas/canvas';
-import { taoRenderer } from '../../engine/scene/gl';
-import { choFont } from '../../frame/fonts';
-import { doHoaGl } from '../../platform/gl-view';
-import { moTaMon, taiBienThe, type MoTaMon } from './descriptions';
-import { coTo, moTaTuBanGhi, veTo, type SoMau, type TuyChonTo } from './model-sheet';
+import { caiDoc } from '../engine/canvas/canvas';
+import { taoRenderer } from '../engine/scene/gl';
+import { choFont } from '../frame/fonts';
+import { doHoaGl } from '../platform/gl-view';
+import { moTaMon, taiBienThe, type MoTaMon } from '../models/parts/descriptions';
+import { coTo, moTaTuBanGhi, veTo, type SoMau, type TuyChonTo } from '../models/parts/model-sheet';
 
 export interface ToMau {
   /** The sheet's PNG as a data URL and each model's figures. */

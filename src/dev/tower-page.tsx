@@ -4,11 +4,11 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import { caiDoc } from '../../engine/canvas/canvas';
-import { ngauNhien } from '../../engine/kit/random';
-import { choFont } from '../../frame/fonts';
-import { dungThap } from '../../models/scenes/tower';
-import { anhLucCoDinh, ghimDen } from '../dev-picture';
+import { caiDoc } from '../engine/canvas/canvas';
+import { ngauNhien } from '../engine/kit/random';
+import { choFont } from '../frame/fonts';
+import { dungThap } from '../models/scenes/tower';
+import { anhLucCoDinh, ghimDen } from './picture';
 
 export type AnhThap = '15' | '60' | 'danh' | 'thang';
 
