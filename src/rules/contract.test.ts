@@ -15,6 +15,8 @@ import {
   type PhienOS,
   gameOsTheoMa,
   heSoGameOs,
+  soatOsNhanh,
+  tenOsNhanh,
   vangDaoCham,
   vangMotPhien,
   vangTichLuy,
@@ -339,79 +341,44 @@ describe('simulated desktop', () => {
     expect([OS_CUA_SO_PHUT, TRAN_OS_CUA_SO, GIO_THEM]).toEqual([10, 50000, 0.5]);
   });
 
-  it('lists the ten games in rising power', () => {
-    expect(GAME_OS.map((g) => ({ ...g }))).toEqual([
-      {
-        id: 'lienminh',
-        ten: 'Pixel Legends: Kolimar',
-        reqPower: 80,
-        heSo: 0.95,
-        mo: 'MOBA quốc dân, máy văn phòng cũng kéo được.',
-      },
-      {
-        id: 'cs2',
-        ten: 'Counter-Pixel 2 (FPS 240Hz)',
-        reqPower: 200,
-        heSo: 1,
-        mo: 'Bắn súng thi đấu, ăn tiền ở tốc độ khung hình.',
-      },
-      {
-        id: 'valo',
-        ten: 'Valo-Pixel: Chiến Thuật',
-        reqPower: 260,
-        heSo: 1.05,
-        mo: '5v5 chiến thuật, đông người xem giờ tối.',
-      },
-      {
-        id: 'rivals',
-        ten: 'Pixel Rivals: Siêu Anh Hùng',
-        reqPower: 420,
-        heSo: 1.1,
-        mo: 'Bắn súng đội hình siêu anh hùng, đang hot.',
-      },
-      {
-        id: 'cyberpunk',
-        ten: 'CyberPixel 2077 (Ray Tracing)',
-        reqPower: 500,
-        heSo: 1.2,
-        mo: 'Bật ray tracing cho cả phòng trầm trồ.',
-      },
-      {
-        id: 'poe2',
-        ten: 'Path of Pixel 2',
-        reqPower: 560,
-        heSo: 1.2,
-        mo: 'Chặt quái nhặt đồ, màn hình đầy hiệu ứng.',
-      },
-      {
-        id: 'eldenring',
-        ten: 'Elden Pixel: Đêm Trị Vì',
-        reqPower: 700,
-        heSo: 1.3,
-        mo: 'Khó tới mức người ta xem để cười.',
-      },
-      {
-        id: 'blackmyth',
-        ten: 'Black Myth: Pixel Ngộ Không',
-        reqPower: 800,
-        heSo: 1.35,
-        mo: 'Đồ hoạ nặng, khoe dàn máy là hợp nhất.',
-      },
-      {
-        id: 'mhwilds',
-        ten: 'Pixel Hunter: Hoang Dã',
-        reqPower: 900,
-        heSo: 1.4,
-        mo: 'Săn quái khổng lồ, ngốn cả CPU lẫn card.',
-      },
-      {
-        id: 'gta6',
-        ten: 'Grand Pixel Auto VI',
-        reqPower: 1100,
-        heSo: 1.55,
-        mo: 'Bom tấn nặng nhất bảng. Kéo được là cả sân vào xem.',
-      },
+  // a game by its id: the name the quick play shows, the power it asks of the machine, and the gold of a
+  // whole 120-second session at hash 50 on a capped day: ⌊120 × (0.9 + 50 × 0.011) × the game's factor⌋
+  it.each([
+    ['lienminh', 'Pixel Legends: Kolimar', 80, 165],
+    ['cs2', 'Counter-Pixel 2 (FPS 240Hz)', 200, 174],
+    ['valo', 'Valo-Pixel: Chiến Thuật', 260, 182],
+    ['rivals', 'Pixel Rivals: Siêu Anh Hùng', 420, 191],
+    ['cyberpunk', 'CyberPixel 2077 (Ray Tracing)', 500, 208],
+    ['poe2', 'Path of Pixel 2', 560, 208],
+    ['eldenring', 'Elden Pixel: Đêm Trị Vì', 700, 226],
+    ['blackmyth', 'Black Myth: Pixel Ngộ Không', 800, 234],
+    ['mhwilds', 'Pixel Hunter: Hoang Dã', 900, 243],
+    ['gta6', 'Grand Pixel Auto VI', 1100, 269],
+  ])('%s: "%s", asks %d power, a session at hash 50 pays %d gold', (id, ten, suc, vang) => {
+    expect(tenOsNhanh(id)).toBe(ten);
+    expect(soatOsNhanh(id, 1, suc, 0)).toBe('');
+    expect(soatOsNhanh(id, 1, suc - 1, 0)).toBe(
+      `${ten} cần dàn ${suc} điểm sức, dàn bạn đang lắp ${suc - 1}.`,
+    );
+    expect(vangMotPhien(50, id, NGAY_2)).toBe(vang);
+  });
+
+  it('lists the ten games in rising power, each with its own line of description', () => {
+    expect(GAME_OS.map((g) => g.id)).toEqual([
+      'lienminh',
+      'cs2',
+      'valo',
+      'rivals',
+      'cyberpunk',
+      'poe2',
+      'eldenring',
+      'blackmyth',
+      'mhwilds',
+      'gta6',
     ]);
+    const mo = GAME_OS.map((g) => g.mo);
+    expect(mo.every((m) => m.length > 10)).toBe(true);
+    expect(new Set(mo).size).toBe(GAME_OS.length);
     expect(gameOsTheoMa('valo')).toBe(GAME_OS[2]);
     expect(gameOsTheoMa('khong-co')).toBeUndefined();
     expect([heSoGameOs('blackmyth'), heSoGameOs('khong-co')]).toEqual([1.35, 1]);

@@ -24,6 +24,7 @@ import {
   type Ruong,
 } from './crates';
 import type { LoaiLinhKien } from './item-specs';
+import { LECH_VN_MS } from './vn-time';
 
 const mau = (
   itemId: string,
@@ -68,13 +69,15 @@ function rutTai(ruong: Ruong, k: number, x: number, tong = 100, suKien = 1): str
   return gieoRuong(ruong, MOT_MOI_BAC, 6, k, suKien, kichBan(x / tong, 0))?.rarity;
 }
 
-/** Checks that the chances, mythic first, are exactly the running-sum steps of the roll. */
+/** Checks that the chances, mythic first, are exactly the running-sum steps of the roll: both ends of each. */
 function coCuaDung(ruong: Ruong, k: number, cua: [string, number][], tong = 100): void {
   let cong = 0;
   for (const [hiem, p] of cua) {
     if (p === 0) continue;
+    const ra = hiem === 'uncommon' ? 'common' : hiem;
+    expect(rutTai(ruong, k, cong + 1e-9, tong)).toBe(ra);
     cong += p;
-    expect(rutTai(ruong, k, cong - 1e-9, tong)).toBe(hiem === 'uncommon' ? 'common' : hiem);
+    expect(rutTai(ruong, k, cong - 1e-9, tong)).toBe(ra);
   }
   expect(cong).toBeCloseTo(tong, 9);
 }
@@ -101,75 +104,97 @@ describe('crate table', () => {
 });
 
 describe('gieoRuong chances', () => {
-  it('rolls the daily box at its table chances at multiplier 1', () => {
-    coCuaDung(HOP_NGAY, 1, [
-      ['mythic', 0],
-      ['legendary', 1],
-      ['epic', 4],
-      ['rare', 15],
-      ['common', 80],
-    ]);
-  });
-
-  it('raises the daily box at multiplier 2.5 to mythic 1, legendary 2.5, epic 10, rare 37.5, common 49', () => {
-    coCuaDung(HOP_NGAY, 2.5, [
-      ['mythic', 1],
-      ['legendary', 2.5],
-      ['epic', 10],
-      ['rare', 37.5],
-      ['common', 49],
-    ]);
-  });
-
-  it('raises the daily box at multiplier 1.25 with the epic floor 6.5 and no mythic', () => {
-    coCuaDung(HOP_NGAY, 1.25, [
-      ['mythic', 0],
-      ['legendary', 1.25],
-      ['epic', 6.5],
-      ['rare', 18.75],
-      ['common', 73.5],
-    ]);
-  });
-
-  it('keeps the legendary floor 2.5 from multiplier 1.5 and gives mythic 1 only from 2.2', () => {
-    coCuaDung(HOP_NGAY, 1.5, [
-      ['legendary', 2.5],
-      ['epic', 6.5],
-      ['rare', 22.5],
-      ['common', 68.5],
-    ]);
-    coCuaDung(HOP_NGAY, 2.2, [
-      ['mythic', 1],
-      ['legendary', 2.5],
-      ['epic', 8.8],
-      ['rare', 33],
-      ['common', 54.7],
-    ]);
-  });
-
-  it('splits the rest between uncommon and common by their shares', () => {
-    const r: Ruong = {
-      ...GAMER,
-      rarityChances: { common: 30, uncommon: 10, rare: 40, epic: 10, legendary: 10, mythic: 0 },
-    };
-    // k 1.5: legendary 15, epic 15, rare 60, rest 10 split 1 : 3.
-    coCuaDung(r, 1.5, [
-      ['legendary', 15],
-      ['epic', 15],
-      ['rare', 60],
-      ['uncommon', 2.5],
-      ['common', 7.5],
-    ]);
-  });
-
-  it('keeps at least 5 for common when the high chances pass 95, drawing over more than 100', () => {
-    const r: Ruong = {
-      ...GAMER,
-      rarityChances: { common: 0, uncommon: 0, rare: 0, epic: 0, legendary: 60, mythic: 40 },
-    };
-    const tong = 100 + 150 + 6.5 + 5;
-    coCuaDung(
-      r,
+  const CHIA_PHAN: Ruong = {
+    ...GAMER,
+    rarityChances: { common: 30, uncommon: 10, rare: 40, epic: 10, legendary: 10, mythic: 0 },
+  };
+  const CAO_HET: Ruong = {
+    ...GAMER,
+    rarityChances: { common: 0, uncommon: 0, rare: 0, epic: 0, legendary: 60, mythic: 40 },
+  };
+  // the crate, the multiplier, the chances mythic first, and the total they are drawn over
+  it.each<[string, Ruong, number, [string, number][], number]>([
+    [
+      'the daily box at its table chances at multiplier 1',
+      HOP_NGAY,
+      1,
+      [
+        ['mythic', 0],
+        ['legendary', 1],
+        ['epic', 4],
+        ['rare', 15],
+        ['common', 80],
+      ],
+      100,
+    ],
+    [
+      'the daily box at multiplier 2.5: mythic 1, legendary 2.5, epic 10, rare 37.5, common 49',
+      HOP_NGAY,
+      2.5,
+      [
+        ['mythic', 1],
+        ['legendary', 2.5],
+        ['epic', 10],
+        ['rare', 37.5],
+        ['common', 49],
+      ],
+      100,
+    ],
+    [
+      'the daily box at multiplier 1.25: the epic floor 6.5 and no mythic',
+      HOP_NGAY,
+      1.25,
+      [
+        ['mythic', 0],
+        ['legendary', 1.25],
+        ['epic', 6.5],
+        ['rare', 18.75],
+        ['common', 73.5],
+      ],
+      100,
+    ],
+    [
+      'the daily box at multiplier 1.5: the legendary floor 2.5, no mythic yet',
+      HOP_NGAY,
+      1.5,
+      [
+        ['legendary', 2.5],
+        ['epic', 6.5],
+        ['rare', 22.5],
+        ['common', 68.5],
+      ],
+      100,
+    ],
+    [
+      'the daily box at multiplier 2.2: mythic 1 from here on',
+      HOP_NGAY,
+      2.2,
+      [
+        ['mythic', 1],
+        ['legendary', 2.5],
+        ['epic', 8.8],
+        ['rare', 33],
+        ['common', 54.7],
+      ],
+      100,
+    ],
+    [
+      // legendary 15, epic 15, rare 60, rest 10 split 1 : 3
+      'the rest split between uncommon and common by their shares',
+      CHIA_PHAN,
+      1.5,
+      [
+        ['legendary', 15],
+        ['epic', 15],
+        ['rare', 60],
+        ['uncommon', 2.5],
+        ['common', 7.5],
+      ],
+      100,
+    ],
+    [
+      'at least 5 for common when the high chances pass 95, drawn over more than 100',
+      CAO_HET,
       2.5,
       [
         ['mythic', 100],
@@ -177,9 +202,9 @@ describe('gieoRuong chances', () => {
         ['epic', 6.5],
         ['common', 5],
       ],
-      tong,
-    );
-  });
+      100 + 150 + 6.5 + 5,
+    ],
+  ])('rolls %s', (_ten, ruong, k, cua, tong) => coCuaDung(ruong, k, cua, tong));
 
   it('never draws a rarity whose chance is 0, even at a random value of exactly 0', () => {
     expect(gieoRuong(HOP_NGAY, MOT_MOI_BAC, 6, 1, 1, kichBan(0, 0))?.rarity).toBe('legendary');
@@ -297,10 +322,9 @@ describe('gieoRuong entries', () => {
 });
 
 describe('daily streak', () => {
-  const VN = 7 * 3600000;
   /** Epoch ms of a Vietnam wall-clock time. */
   const vn = (y: number, mo: number, d: number, h = 0, mi = 0, s = 0, ms = 0) =>
-    Date.UTC(y, mo - 1, d, h, mi, s, ms) - VN;
+    Date.UTC(y, mo - 1, d, h, mi, s, ms) - LECH_VN_MS;
 
   it('starts ready with a chain of 0 when never claimed', () => {
     for (const last of [undefined, null]) {
@@ -385,9 +409,8 @@ describe('daily streak', () => {
 describe('limited items', () => {
   const Z = mau('z-avora', 'mythic', { type: 'case', gioiHan: 2 });
   const CA = mau('ca-map', 'mythic', { type: 'case', gioiHan: 5 });
-  const VN = 7 * 3600000;
   // Wednesday 25 November 2026 (season 2026-M24, day 9), 11:30 Vietnam time; no weekend event.
-  const TRUA = Date.UTC(2026, 10, 25, 11, 30) - VN;
+  const TRUA = Date.UTC(2026, 10, 25, 11, 30) - LECH_VN_MS;
 
   beforeEach(async () => {
     napBang([mau('thuong', 'common'), Z, CA], []);
@@ -456,7 +479,7 @@ describe('limited items', () => {
     expect(dangGioSanZ(TRUA - 30 * 60000 - 1)).toBe(false);
     expect(dangGioSanZ(TRUA + 90 * 60000)).toBe(false);
     // Monday 16 November 2026, day 0 of the season: mythic items are not open yet.
-    expect(dangGioSanZ(Date.UTC(2026, 10, 16, 11, 30) - VN)).toBe(false);
+    expect(dangGioSanZ(Date.UTC(2026, 10, 16, 11, 30) - LECH_VN_MS)).toBe(false);
   });
 
   it('hits a limited item only on a legendary or mythic win, below the season chance', async () => {

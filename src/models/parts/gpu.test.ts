@@ -1,8 +1,16 @@
-import { Box3, type Mesh, type Sprite, Vector3, type Material, type Object3D } from 'three';
+import {
+  Box3,
+  type Mesh,
+  type MeshStandardMaterial,
+  type Sprite,
+  Vector3,
+  type Material,
+  type Object3D,
+} from 'three';
 import { beforeAll, describe, expect, it } from 'vitest';
 
 import { caiDoc } from '../../engine/canvas/canvas';
-import { G, khoHinh, khoVat, led, nhua, nhuaBong, vangMa } from '../../engine/kit';
+import { G, led, nhua, nhuaBong, txCanh, vangMa } from '../../engine/kit';
 import { choFont } from '../../frame/fonts';
 import { moTaMon, type BienThe, type MoTaMon, type ThongSo } from './descriptions';
 import { dungVga, soDoVga } from './gpu';
@@ -35,6 +43,14 @@ const sprites = (o: Object3D) => {
 };
 const voi = (o: Object3D, vat: Material) => meshes(o).filter((m) => m.material === vat);
 const vong = (o: Object3D) => meshes(o).filter((m) => m.geometry === G.vong);
+/** Every mesh of a model by its geometry, scale and place: equal for models drawn alike. */
+const ky = (o: Object3D) =>
+  meshes(o)
+    .map(
+      (m) =>
+        `${m.geometry.uuid}|${m.scale.toArray().map((v) => v.toFixed(4))}|${m.position.toArray().map((v) => v.toFixed(4))}`,
+    )
+    .sort();
 
 describe('dungVga measures', () => {
   it.each([
@@ -73,11 +89,15 @@ describe('dungVga measures', () => {
   });
 
   it('draws a missing look as two black nine-bladed rimmed fans on the accented shroud', () => {
-    const kq = dungVga(the({}, {}));
-    const canh = khoVat.get(`cq${0x262830}|9|true|false`);
-    expect(canh).toBeDefined();
-    expect(kq.quay.every((r) => r.material === canh)).toBe(true);
-    expect(meshes(kq.nhom).some((m) => m.geometry === khoHinh.get('vga|2.4|1.18|0|2'))).toBe(true);
+    const thieu = dungVga(the({}, {}));
+    const ro = dungVga(the({ m: 'den', q: 2, k: 0, v: 0, d: 240 }, { dai: 240, dien: 150 }));
+    expect(ky(thieu.nhom)).toEqual(ky(ro.nhom));
+    expect(thieu.quay).toHaveLength(2);
+    for (const r of thieu.quay) {
+      const canh = r.material as MeshStandardMaterial;
+      expect(canh).toBe(ro.quay[0]!.material);
+      expect([canh.color.getHex(), canh.map]).toEqual([0x262830, txCanh(9, true)]);
+    }
   });
 
   it.each([
@@ -86,16 +106,25 @@ describe('dungVga measures', () => {
     [{ k: 2, v: 1 }, 11, true],
   ])('blades of %j: %d, rim %s', (bt, canh, vanh) => {
     const kq = dungVga(the({ ...bt, q: 2 }));
-    expect(kq.quay[0]!.material).toBe(khoVat.get(`cq${0x262830}|${canh}|${vanh}|false`));
+    const vat = kq.quay[0]!.material as MeshStandardMaterial;
+    expect([vat.color.getHex(), vat.map]).toEqual([0x262830, txCanh(canh, vanh)]);
+    // a card of that look with another fan count turns the very same blades
+    expect(dungVga(the({ ...bt, q: 3 })).quay[0]!.material).toBe(vat);
   });
 
-  it('caches the shroud under its measures, style and fan count', () => {
-    const kq = dungVga(the({ m: 'den', q: 3, k: 2, d: 342 }));
-    const geo = khoHinh.get('vga|3.42|1.42|2|3');
-    expect(geo).toBeDefined();
-    expect(meshes(kq.nhom).filter((m) => m.geometry === geo)).toHaveLength(1);
-    const lai = dungVga(the({ m: 'trang', q: 3, k: 2, d: 342, rgb: 1 }));
-    expect(meshes(lai.nhom).filter((m) => m.geometry === geo)).toHaveLength(1);
+  it('shares the shroud between cards of the same measures, style and fan count, whatever their colour', () => {
+    const vo = (bt: BienThe) => new Set(meshes(dungVga(the(bt)).nhom).map((m) => m.geometry));
+    const chung = (a: Set<unknown>, b: Set<unknown>) => [...a].filter((g) => b.has(g)).length;
+    const mot = vo({ m: 'den', q: 3, k: 2, d: 342 });
+    expect(chung(mot, vo({ m: 'trang', q: 3, k: 2, d: 342, rgb: 1 }))).toBe(mot.size);
+    // one measure, the style or the fan count changed: a shroud of its own
+    for (const khac of [
+      { m: 'den', q: 3, k: 2, d: 326 },
+      { m: 'den', q: 3, k: 1, d: 342 },
+      { m: 'den', q: 2, k: 2, d: 342 },
+    ] as BienThe[]) {
+      expect(chung(mot, vo(khac))).toBeLessThan(mot.size);
+    }
   });
 
   it.each([
@@ -149,14 +178,6 @@ describe('dungVga tier looks', () => {
 });
 
 describe('dungVga styles', () => {
-  const ky = (o: Object3D) =>
-    meshes(o)
-      .map(
-        (m) =>
-          `${m.geometry.uuid}|${m.scale.toArray().map((v) => v.toFixed(4))}|${m.position.toArray().map((v) => v.toFixed(4))}`,
-      )
-      .sort();
-
   it.each([4, -1, 1.5, 99])('treats the unknown style %d as the accented one everywhere', (k) => {
     const la = dungVga(the({ m: 'den', q: 3, k }));
     const nhan = dungVga(the({ m: 'den', q: 3, k: 0 }));

@@ -39,12 +39,14 @@ const THAP: TrangThaiThap = {
 const v = (them: Partial<TrangThaiThap> = {}) => docThap({ ...THAP, ...them });
 
 describe('stages', () => {
+  // power: 400 growing by one factor a stage to 12 000 at stage 15 (30 ** (4 / 14) × 400 = 1 057 at stage 5),
+  // then 5 % more over every three stages, in tens; gold: 3 000 growing by 1.3 a stage to stage 15, in hundreds
   it.each([
     [1, 400, 3000, 0],
-    [5, sucCuaAi(5), Math.round((3000 * 1.3 ** 4) / 100) * 100, 5],
-    [15, 12000, Math.round((3000 * 1.3 ** 14) / 100) * 100, 20],
-    [16, Math.round((12000 * 1.05 ** (1 / 3)) / 10) * 10, Math.round((3000 * 1.3 ** 14) / 100) * 100, 0],
-    [18, Math.round((12000 * 1.05) / 10) * 10, Math.round((3000 * 1.3 ** 14) / 100) * 100, 10],
+    [5, 1060, 8600, 5],
+    [15, 12000, 118100, 20],
+    [16, 12200, 118100, 0],
+    [18, 12600, 118100, 10],
   ])('stage %d: power %d, reward %d gold and %d gems', (n, suc, vang, kc) => {
     expect(sucCuaAi(n)).toBe(suc);
     expect(thuongCuaAi(n)).toEqual({ vang, kc });
@@ -64,7 +66,7 @@ describe('stages', () => {
     const hang = (n: number) => ds.find((d) => d.n === n)!;
     expect([hang(4).kieu, hang(5).kieu, hang(6).kieu]).toEqual(['qua', 'ke', 'khoa']);
     expect([hang(5).mo, hang(6).mo, hang(3).chon]).toEqual([false, true, true]);
-    expect(hang(5)).toMatchObject({ ten: 'Ải 5 ', suc: `sức ${sucCuaAi(5).toLocaleString('vi-VN')}` });
+    expect(hang(5)).toMatchObject({ ten: 'Ải 5 ', suc: 'sức 1.060' });
     expect([hang(5).vang, hang(5).kc, hang(4).kc]).toEqual(['8.600 vàng', ' +5 KC', '']);
     // stage 16 and above show the drop tier of stage 15
     expect(hang(16).mauBac).toBe(hang(15).mauBac);
@@ -90,7 +92,7 @@ describe('win chance', () => {
 
   it.each([
     [{ sucMinh: 1250 }, 'thắng ≈100%'],
-    [{ sucMinh: sucCuaAi(5) }, 'thắng ≈67%'],
+    [{ sucMinh: 1060 }, 'thắng ≈67%'],
     [{ sucMinh: 0 }, 'thắng ≈0%'],
     [{ sucMinh: undefined }, 'thắng ≈—'],
     [{ sucMinh: 'x' as unknown as number }, 'thắng ≈—'],
