@@ -19,7 +19,7 @@ import { json, type TraLoi } from '../http-kit';
 import type { TaiKhoan } from '../state';
 import { emailCua, mayCua, truong, type TaoKhu } from './area';
 import { khoCuopCua, LUAT_CUOP, type TranLuu } from './raid';
-import { chuDoc, soHoac } from '../../src/rules/read-answer';
+import { chuDoc, laSo, soHoac } from '../../src/rules/read-answer';
 
 const GIO = 3_600_000;
 const NGAY = 86_400_000;
@@ -244,7 +244,7 @@ export const taoKhuPhongThu: TaoKhu = (nc) => {
           const map = { muaToi: 'khienMuaToi', tuDongToi: 'khienToi', boToi: 'boKhienToi' } as const;
           for (const [k, o] of Object.entries(map)) {
             const x = truong(body, k);
-            if (typeof x === 'number' && Number.isFinite(x)) c[o] = x;
+            if (laSo(x)) c[o] = x;
           }
           return json(200, { ok: true });
         }

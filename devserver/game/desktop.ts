@@ -27,6 +27,7 @@ import { json, type TraLoi } from '../http-kit';
 import { TAI_KHOAN_DEMO, type TaiKhoan } from '../state';
 import { mayCua, truong, type TaoKhu } from './area';
 import { chuGioVN } from '../../src/rules/vn-time';
+import { laSo } from '../../src/rules/read-answer';
 
 /** Stamina that opening a session costs. */
 export const TON_MO_PHIEN = 1;
@@ -264,12 +265,12 @@ export const taoKhuOS: TaoKhu = ({ tt, kinhTe, dongHo, motLan }) => {
       const email = truong(body, 'email');
       const n = cua(typeof email === 'string' ? email : TAI_KHOAN_DEMO.email);
       const hash = truong(body, 'hash');
-      if (typeof hash === 'number' && Number.isFinite(hash)) n.hash = hash;
+      if (laSo(hash)) n.hash = hash;
       if (hash === null) n.hash = null;
       const gio = truong(body, 'gio');
       if (typeof gio === 'boolean') n.gio = gio;
       const vangNgay = truong(body, 'vangNgay');
-      if (typeof vangNgay === 'number' && Number.isFinite(vangNgay)) n.vangNgay = Math.max(0, vangNgay);
+      if (laSo(vangNgay)) n.vangNgay = Math.max(0, vangNgay);
       return json(200, { ok: true });
     },
     datLai() {

@@ -14,6 +14,7 @@ import type { MauMon } from '../../src/rules/catalogue';
 import { coPham, gieoPham, tranPham } from '../../src/rules/quality';
 import type { Mon } from '../../src/rules/records';
 import { tranOKho } from '../../src/rules/upkeep';
+import { laSo, soDoc, soHoac } from '../../src/rules/read-answer';
 
 export interface TheLucThu {
   /** Points available now. */
@@ -75,8 +76,8 @@ export function taoDongHo() {
     bay: (): number => coDinh ?? Date.now() + lech,
     /** Fixes the clock at `luc` (epoch ms), or shifts real time by `lech` ms; neither gives real time. */
     dat(t: { luc?: number; lech?: number }): void {
-      coDinh = typeof t.luc === 'number' && Number.isFinite(t.luc) ? t.luc : null;
-      lech = typeof t.lech === 'number' && Number.isFinite(t.lech) ? t.lech : 0;
+      coDinh = soDoc(t.luc) ?? null;
+      lech = soHoac(t.lech, 0);
     },
     /** Moves the clock on by `ms`, fixed or not. */
     toi(ms: number): void {
@@ -117,7 +118,7 @@ export function monMoi(mau: MauMon, luc: number, tag = '', rieng: Partial<Mon> =
   return { ...mau, id: `${mau.itemId}_${luc}_${tag}${soMon}`, viTri: '', ...pham, ...rieng };
 }
 
-const laSoKhongAm = (x: unknown): x is number => typeof x === 'number' && Number.isFinite(x) && x >= 0;
+const laSoKhongAm = (x: unknown): x is number => laSo(x) && x >= 0;
 
 /** Total EXP of a wallet: what its level took from level 1 and the EXP inside it. */
 const tongExp = (v: ViNguoiChoi): number => tongExpToiCapB(v.level) + v.exp;

@@ -7,6 +7,7 @@ import { TAI_KHOAN_DEMO } from '../state';
 import { truong, type TaoKhu } from './area';
 import { monMoi, type ThuThu } from './economy';
 import { mauMon } from './giftcode';
+import { laSo } from '../../src/rules/read-answer';
 
 /** What a claim paid. */
 interface DaNhan {
@@ -21,8 +22,7 @@ const CHU_DA_NHAN = 'Lá thư này đã nhận quà rồi.';
 const CHU_KHONG_QUA = 'Lá thư này không kèm quà.';
 const CHU_KHO_DAY = 'Kho đầy — dọn bớt đồ trong kho rồi nhận thư.';
 
-const soDuong = (x: unknown): number =>
-  typeof x === 'number' && Number.isFinite(x) && x > 0 ? Math.floor(x) : 0;
+const soDuong = (x: unknown): number => (laSo(x) && x > 0 ? Math.floor(x) : 0);
 
 export const taoKhuThu: TaoKhu = ({ kinhTe, dongHo, motLan }) => {
   /** Pays one letter's gift into the wallet and the bag and marks it claimed. */

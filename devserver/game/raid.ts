@@ -28,7 +28,7 @@ import type { TaiKhoan, TrangThai } from '../state';
 import { emailCua, sucMayCua, truong, type NguCanhKhu, type TaoKhu } from './area';
 import { monMoi } from './economy';
 import { danhTheoLuat, type TranLuat } from './forced';
-import { chuDoc, soHoac } from '../../src/rules/read-answer';
+import { chuDoc, laSo, soHoac } from '../../src/rules/read-answer';
 
 /** What the raid screen pays and allows, as "/api/cuop" states it. */
 export const LUAT_CUOP = {
@@ -728,7 +728,7 @@ export const taoKhuCuop: TaoKhu = (nc) => {
           // {khienMuaToi?, baoHoToi?, luotAn?, soDoiThu?}: the player's own protections, reroll pool size
           for (const k of ['khienMuaToi', 'baoHoToi', 'luotAn'] as const) {
             const x = truong(body, k);
-            if (typeof x === 'number' && Number.isFinite(x)) c[k] = x;
+            if (laSo(x)) c[k] = x;
           }
           const n = truong(body, 'soDoiThu');
           if (n === null || typeof n === 'number') c.soDoiThu = n;

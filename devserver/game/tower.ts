@@ -37,7 +37,7 @@ import type { TaiKhoan } from '../state';
 import { emailCua, mayCua, sucMayCua, truong, type TaoKhu } from './area';
 import { monMoi } from './economy';
 import { danhTheoLuat, type TranLuat } from './forced';
-import { soHoac } from '../../src/rules/read-answer';
+import { laSo, soHoac } from '../../src/rules/read-answer';
 
 /** Other players of the ranking: name and stages passed. */
 export const BXH_MAU: readonly { ten: string; tang: number }[] = [
@@ -274,12 +274,11 @@ export const taoKhuThap: TaoKhu = ({ tt, kinhTe, dongHo, motLan }) => {
           // {tang?, luotCon?, dinh?, daCo?, bxh?}: the player's climb, fights left, top wins, shark case;
           // `bxh` a list of {ten, tang} for the other players of the ranking, or null for the sample
           const t = truong(body, 'tang');
-          if (typeof t === 'number' && Number.isFinite(t)) c.tang = Math.max(0, Math.floor(t));
+          if (laSo(t)) c.tang = Math.max(0, Math.floor(t));
           const l = truong(body, 'luotCon');
-          if (typeof l === 'number' && Number.isFinite(l))
-            c.daDanh = Math.max(0, THAP_LUOT_NGAY - Math.floor(l));
+          if (laSo(l)) c.daDanh = Math.max(0, THAP_LUOT_NGAY - Math.floor(l));
           const d = truong(body, 'dinh');
-          if (typeof d === 'number' && Number.isFinite(d)) c.dinh = Math.max(0, Math.floor(d));
+          if (laSo(d)) c.dinh = Math.max(0, Math.floor(d));
           if (typeof truong(body, 'daCo') === 'boolean') c.coCaMap = truong(body, 'daCo') === true;
           const b = truong(body, 'bxh');
           if (b === null) bxhDat = null;

@@ -1,6 +1,7 @@
 // Hacker fights (daily windows, strength, luck, gold of a win) and the warehouse shield (hours, pause, price).
 
 import { dauNgayVN, gioVN } from './vn-time';
+import { laSo } from './read-answer';
 
 const GIO_MS = 3_600_000;
 const NGAY_MS = 86_400_000;
@@ -71,7 +72,7 @@ export function lanToiHacker(now: number = Date.now()): number {
 
 /** Gold of a win on a day of the season (0 on the first day). */
 export function hackerVang(ngay: number): number {
-  const d = typeof ngay === 'number' && Number.isFinite(ngay) ? Math.max(0, Math.floor(ngay)) : 0;
+  const d = laSo(ngay) ? Math.max(0, Math.floor(ngay)) : 0;
   return Math.min(HACKER_VANG_TRAN, HACKER_VANG + HACKER_VANG_BUOC * Math.max(0, d - 2));
 }
 

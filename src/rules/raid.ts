@@ -3,6 +3,7 @@
 import { CUOP_AN_NGUOI_YEU_B, CUOP_YEU_HON_B, vangMotTranB } from './economy-b';
 import { HE_SO_THU } from './raid-constants';
 import { soNgauNhien01 } from './random-unit';
+import { laSo } from './read-answer';
 
 /** Hits a warehouse can take in a day. */
 export const CUOP_LAN_NGAY = 3;
@@ -66,7 +67,7 @@ export function heSoCap(n: unknown): number {
 
 /** The moment at which a closed pair opens again (a new win pays again), or undefined when it is open. */
 export function cuopMoLaiCap(times: readonly number[]): number | undefined {
-  const ds = times.filter((t) => typeof t === 'number' && Number.isFinite(t)).sort((a, b) => a - b);
+  const ds = times.filter(laSo).sort((a, b) => a - b);
   const k = CUOP_HE_SO_CAP.findIndex((h) => h <= 0);
   if (k < 0 || ds.length < k) return undefined;
   return ds[ds.length - k] + MS_CUA_SO;
@@ -74,7 +75,7 @@ export function cuopMoLaiCap(times: readonly number[]): number | undefined {
 
 /** Whether the new-player protection applies at moment `t`. */
 export function coBaoHoMoi(t: unknown): boolean {
-  return typeof t === 'number' && Number.isFinite(t) && t >= BAO_HO_MOI_TU;
+  return laSo(t) && t >= BAO_HO_MOI_TU;
 }
 
 /** A luck factor in [0.95, 1.10). */

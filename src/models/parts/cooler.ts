@@ -28,6 +28,7 @@ import {
 } from '../../engine/kit';
 import type { MoTaMon } from './descriptions';
 import { coDenRgb, coVang, doi, khoaMau, voSang, xong, type KetQuaDung } from './shared';
+import { laSo } from '../../rules/read-answer';
 
 const hex = (c: number) => `#${c.toString(16).padStart(6, '0')}`;
 
@@ -154,7 +155,7 @@ function dungNuoc(tho: Tho, d: MoTaMon, ketMm: number, o: Chung): KetQuaDung {
 
 function dungKhi(tho: Tho, d: MoTaMon, o: Chung): KetQuaDung {
   const th = d.bt.th === 0 || d.bt.th === 2 ? d.bt.th : 1;
-  const cao = typeof d.ts.cao === 'number' && Number.isFinite(d.ts.cao) && d.ts.cao > 0 ? d.ts.cao : 155;
+  const cao = laSo(d.ts.cao) && d.ts.cao > 0 ? d.ts.cao : 155;
   const h = cao / 100;
   const khoa = khoaMau(d.bt);
   const den = khoa === 'den';
@@ -231,6 +232,6 @@ export function dungTan(d: MoTaMon): KetQuaDung {
     mauCanh: nau ? 0x7a4a34 : sang ? 0xf0f2f6 : 0x2a2d36,
   };
   const ket = d.ts.ket;
-  if (typeof ket === 'number' && Number.isFinite(ket) && ket > 0) return dungNuoc(tho, d, ket, o);
+  if (laSo(ket) && ket > 0) return dungNuoc(tho, d, ket, o);
   return dungKhi(tho, d, o);
 }

@@ -3,10 +3,11 @@
 import { MAU_BAC, MAU_VO, Tho, kimLoai, laTan, nhua, nhuaBong, pcb, vangMa } from '../../engine/kit';
 import type { MoTaMon } from './descriptions';
 import { chuVo, coDenRgb, coVang, khoaMau, xong, type KetQuaDung } from './shared';
+import { laSo } from '../../rules/read-answer';
 
 /** The capacity as printed: whole gigabytes below 1024, else terabytes with at most one decimal. */
 export function chuDungLuong(gb: unknown): string {
-  const n = typeof gb === 'number' && Number.isFinite(gb) && gb > 0 ? gb : 512;
+  const n = laSo(gb) && gb > 0 ? gb : 512;
   if (n < 1024) return `${n}GB`;
   return `${Math.round((n / 1024) * 10) / 10}TB`;
 }

@@ -18,6 +18,7 @@ import {
 import { mauChuBac } from './drive';
 import type { MoTaMon } from './descriptions';
 import { chuVo, coDenRgb, coVang, khoaMau, voSang, xong, type KetQuaDung } from './shared';
+import { soHoac } from '../../rules/read-answer';
 
 /** Efficiency badges by code: the word, the badge colour and the text colour. */
 export const CHUNG_NHAN: Readonly<Record<string, { chu: string; nen: string; mau: string }>> = Object.freeze({
@@ -41,7 +42,7 @@ export function coNguon(watt: number, sfx: boolean): [number, number, number] {
 /** The power supply of a description. */
 export function dungNguon(d: MoTaMon): KetQuaDung {
   const tho = new Tho(d.bac);
-  const P = typeof d.ts.dien === 'number' && Number.isFinite(d.ts.dien) ? d.ts.dien : 650;
+  const P = soHoac(d.ts.dien, 650);
   const [L, H, D] = coNguon(P, d.bt.sfx === 1);
   const c = d.bt.mod === 1 || d.bt.mod === 2 ? d.bt.mod : 0;
   const rgb = d.bt.rgb === 1;

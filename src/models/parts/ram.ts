@@ -16,6 +16,7 @@ import {
 } from '../../engine/kit';
 import type { MoTaMon } from './descriptions';
 import { coDenRgb, coVang, doi, khoaMau, voSang, xoayZ, xong, type KetQuaDung } from './shared';
+import { laSo, soHoac } from '../../rules/read-answer';
 
 /** Board length and height; the stick's depth. */
 const DAI = 1.33;
@@ -31,7 +32,7 @@ export function loaiTan(t: unknown): 0 | 1 | 2 {
 
 /** Spreader outline 0, 1 or 2: the variant's `v` by its non-negative remainder of 3. */
 export function kieuVien(v: unknown): 0 | 1 | 2 {
-  const n = typeof v === 'number' && Number.isFinite(v) ? Math.floor(v) : 0;
+  const n = laSo(v) ? Math.floor(v) : 0;
   return (((n % 3) + 3) % 3) as 0 | 1 | 2;
 }
 
@@ -72,7 +73,7 @@ export function dungRam(d: MoTaMon): KetQuaDung {
   const sang = voSang(d.bt);
   const ddr5 = d.ts.ddr !== 'DDR4';
   const the = ddr5 ? 'DDR5' : 'DDR4';
-  const gb = typeof d.ts.gb === 'number' && Number.isFinite(d.ts.gb) ? d.ts.gb : 8;
+  const gb = soHoac(d.ts.gb, 8);
   const lit = coDenRgb(d);
 
   tho.hop(DAI, CAO_BO, 0.012, pcb(ddr5 ? 'den' : 'xanh'));

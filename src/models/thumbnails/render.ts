@@ -30,6 +30,7 @@ import { led, nhipDen, PI } from '../../engine/kit';
 import { taoRenderer } from '../../engine/scene/gl';
 import { doHoaGl } from '../../platform/gl-view';
 import type { KetQuaDung, KichThuoc, TuThe } from '../parts/dispatch';
+import { laSo } from '../../rules/read-answer';
 
 /** Side of a picture in pixels. */
 export const CANH_ANH = 224;
@@ -80,7 +81,7 @@ export interface KhungAnh {
 /** True for an extent of three finite sizes, none negative, that is not a point. */
 export function ktDung(kt: unknown): kt is KichThuoc {
   if (!Array.isArray(kt) || kt.length !== 3) return false;
-  if (!kt.every((v) => typeof v === 'number' && Number.isFinite(v) && v >= 0)) return false;
+  if (!kt.every((v) => laSo(v) && v >= 0)) return false;
   return Math.hypot(kt[0], kt[1], kt[2]) > 0;
 }
 

@@ -15,7 +15,7 @@ import {
 } from '../../rules/desktop';
 import { GIO_THEM } from '../../rules/economy-b';
 import { chuGio, so } from '../../shell/text';
-import { laBanGhi, soDoc } from '../../rules/read-answer';
+import { laBanGhi, laSo, soDoc, soHoac } from '../../rules/read-answer';
 
 /** A slow-mining stake as the server sends it. */
 export interface LuotDaoCham {
@@ -75,7 +75,6 @@ export const CHU_KHONG_MUC = 'chưa có mức đặt nào';
 export const soCua = (x: unknown): number => soDoc(x) ?? NaN;
 
 /** A number of the answer that counts as 0 when it is missing. */
-const soHoac0 = (x: unknown): number => (typeof x === 'number' && Number.isFinite(x) ? x : 0);
 
 /** A number as the screen shows it: vi-VN grouping, or "—" when it is not known. */
 export const soHien = (n: number): string => (Number.isFinite(n) ? so(n) : '—');
@@ -110,10 +109,10 @@ function docPhien(x: unknown): PhienDoc | null {
     game: typeof x.game === 'string' ? x.game : undefined,
     batDau: soCua(x.batDau),
     ...(Number.isFinite(dung) ? { dungLuc: dung } : {}),
-    conLai: soHoac0(x.conLai),
-    choNhan: soHoac0(x.choNhan),
+    conLai: soHoac(x.conLai, 0),
+    choNhan: soHoac(x.choNhan, 0),
     hash: soCua(x.hash),
-    daNhan: soHoac0(x.daNhan),
+    daNhan: soHoac(x.daNhan, 0),
   };
 }
 
@@ -208,9 +207,7 @@ export function tinhOS(
   const tranNgayNL = soCua(du.tranNgayNL);
   const daChoiNL = soCua(du.daChoiNL);
   const toiDaLuot = soCua(du.toiDaLuot);
-  const chamMuc = Array.isArray(du.chamMuc)
-    ? du.chamMuc.filter((x): x is number => typeof x === 'number' && Number.isFinite(x))
-    : [];
+  const chamMuc = Array.isArray(du.chamMuc) ? du.chamMuc.filter(laSo) : [];
   const phien = docPhien(du.phien);
   const cham = docCham(du.cham);
   const theLuc =

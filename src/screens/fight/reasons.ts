@@ -2,6 +2,7 @@
 // for which no fight was fought, and the raid win chance the screens show beside them.
 import { cuaThangCuop } from '../../rules/raid';
 import { so } from '../../shell/text';
+import { laSo } from '../../rules/read-answer';
 
 const CHU_LY_DO: Readonly<Record<string, string>> = {
   khien: 'Kho này đang bật khiên',
@@ -38,7 +39,7 @@ export const KHONG_XAY_RA: ReadonlySet<string> = new Set([
 /** The text of a reason code; the threshold is used by "bao-ho" only. Empty for an unknown code. */
 export function chuLyDo(ma: string | null | undefined, nguong?: number): string {
   if (typeof ma !== 'string' || !Object.hasOwn(CHU_LY_DO, ma)) return '';
-  if (ma === 'bao-ho' && typeof nguong === 'number' && Number.isFinite(nguong) && nguong !== 0) {
+  if (ma === 'bao-ho' && laSo(nguong) && nguong !== 0) {
     return `Tài sản dưới ${so(nguong)} vàng — đang được bảo hộ`;
   }
   return CHU_LY_DO[ma];

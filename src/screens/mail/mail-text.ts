@@ -60,8 +60,7 @@ export function thuDangXem(ds: readonly LaThu[], chon: string): LaThu | null {
   return (chon ? ds.find((t) => t.id === chon) : undefined) ?? ds[0] ?? null;
 }
 
-export const chuLuc = (luc: unknown): string =>
-  typeof luc === 'number' && Number.isFinite(luc) ? chuNgayGio(luc) : '—';
+export const chuLuc = (luc: unknown): string => (laSo(luc) ? chuNgayGio(luc) : '—');
 
 /** The sub-line of a letter's row. */
 export function phuDong(t: LaThu): string {

@@ -3,6 +3,7 @@
 import type { Mon } from '../../rules/records';
 import { BEN_NGUONG } from '../../rules/upkeep';
 import { MAU } from '../../shell/kit';
+import { soHoac } from '../../rules/read-answer';
 
 /** The fields of an item that the tiles read. */
 export type MonO = Pick<Mon, 'type' | 'name' | 'rarity'> &
@@ -33,7 +34,7 @@ export interface BangO {
 /** The tile's bottom band: "hỏng" for a damaged item, else "bền {ben}" below the threshold, else none. */
 export function bangBen(mon: Pick<MonO, 'isDamaged' | 'ben'>): BangO | null {
   if (mon.isDamaged) return { chu: 'hỏng', nen: 'rgba(225,29,72,0.8)' };
-  const ben = typeof mon.ben === 'number' && Number.isFinite(mon.ben) ? mon.ben : 100;
+  const ben = soHoac(mon.ben, 100);
   return ben < BEN_NGUONG ? { chu: `bền ${ben}`, nen: 'rgba(180,83,9,0.85)' } : null;
 }
 

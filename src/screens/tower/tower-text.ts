@@ -140,7 +140,7 @@ export function cuaThangThap(sucMinh: number, sucBoss: number): number {
 
 /** A fraction as a percentage in the vi-VN format with at most two decimals ("—" for none). */
 export function chuPhanTram(x: number | null | undefined): string {
-  return typeof x === 'number' && Number.isFinite(x) ? `${nhanSo(x * 100)}%` : '—';
+  return laSo(x) ? `${nhanSo(x * 100)}%` : '—';
 }
 
 /** What the picked stage is for this player. */
