@@ -2,6 +2,8 @@ import { availableParallelism } from 'node:os';
 
 import { defineConfig } from 'vitest/config';
 
+import { ThuTuE2e } from './e2e/sequencer';
+
 // Browser tests: the web build in Chromium against the stand-in servers. Files run side by side, each with
 // its own Chromium and its own stand-in servers; one worker for every four cores (a Chromium drawing
 // WebGL in software keeps three or more busy), or KOLIMAR_E2E_WORKERS. A play-through of a screen takes
@@ -19,5 +21,7 @@ export default defineConfig({
     hookTimeout: 120000,
     fileParallelism: workers > 1,
     maxWorkers: workers,
+    // the longest files first, so that the workers finish together
+    sequence: { sequencer: ThuTuE2e },
   },
 });
