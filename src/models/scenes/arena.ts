@@ -23,6 +23,7 @@ import {
 
 import { giuRieng, gopTinh } from '../../engine/scene/batching';
 import { Canh, type TuyChonCanh } from '../../engine/scene/scene';
+import { ve } from './easing';
 import { may, phong } from './props';
 import { soHoac } from '../../rules/read-answer';
 
@@ -99,10 +100,6 @@ export function coHao(p: number, atk: number, def: number): number {
   const top = Math.max(1, soHoac(atk, 0), soHoac(def, 0));
   return 2.6 + Math.min(1, Math.log10(x + 10) / 5) * 1.3 + (x / top) * 1.7;
 }
-
-/** v eased toward x at rate r over a step. */
-export const ve = (v: number, x: number, r: number, buoc: number): number =>
-  v + (x - v) * Math.min(1, r * buoc);
 
 const frac = (x: number) => x - Math.floor(x);
 

@@ -25,6 +25,7 @@ import { caiDoc } from '../../engine/canvas/canvas';
 import { gopTinh } from '../../engine/scene/batching';
 import { Canh, type TuyChonCanh } from '../../engine/scene/scene';
 import { PHONG_BIEN } from '../../frame/fonts';
+import { ve } from './easing';
 import { phong } from './props';
 import { soHoac } from '../../rules/read-answer';
 
@@ -78,10 +79,6 @@ export function mauTang(i: number, qua: number, n: number): { bien: number; led:
   if (i === qua + 1) return { bien: MAU_THAP.bienKe, led: null };
   return { bien: MAU_THAP.bienKhoa, led: MAU_THAP.ledKhoa };
 }
-
-/** v eased toward x at rate r over a step, once per frame. */
-export const ve = (v: number, x: number, r: number, buoc: number): number =>
-  v + (x - v) * Math.min(1, r * buoc);
 
 /** The burst e seconds after the result: scale and opacity; null outside its 1.2 s. */
 export function no(e: number, thang: boolean): { co: number; mo: number } | null {
