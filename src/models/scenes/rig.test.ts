@@ -1,4 +1,13 @@
-import { Color, type Material, type Mesh, type Object3D, type PointLight, type Sprite, Vector3 } from 'three';
+import {
+  Color,
+  type InstancedMesh,
+  type Material,
+  type Mesh,
+  type Object3D,
+  type PointLight,
+  type Sprite,
+  Vector3,
+} from 'three';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { caiDoc } from '../../engine/canvas/canvas';
@@ -283,5 +292,114 @@ describe('batching and the selection', () => {
     // a new state keeps the selection's rotors on their own
     c.dao.dat(TT(Array.from({ length: 18 }, (_, k) => card(k))));
     expect([...new Set(rieng(3)), ...new Set(rieng(14))]).toEqual([true, false]);
+  });
+});
+
+describe('same-kind glows, LEDs, labels and markers drawn together', () => {
+  /** What the renderer does before it lists what to draw, then what the camera draws. */
+  function veDuoc(): Object3D[] {
+    c.sc.updateMatrixWorld();
+    c.sc.onBeforeRender(null as never, c.sc, c.cam, null as never, null as never, null as never);
+    const ra: Object3D[] = [];
+    const di = (o: Object3D) => {
+      if (!o.visible) return;
+      const m = o as Mesh & { isSprite?: boolean; isLine?: boolean; isInstancedMesh?: boolean };
+      const vat = m.material as Material | undefined;
+      const dem = !m.isInstancedMesh || (o as InstancedMesh).count > 0;
+      if ((m.isMesh || m.isSprite || m.isLine) && o.layers.test(c.cam.layers) && vat?.visible && dem)
+        ra.push(o);
+      o.children.forEach(di);
+    };
+    di(c.sc);
+    return ra;
+  }
+  /** The glow sprites of slot k's card. */
+  const sangKhe = (k: number) => {
+    const ds: Sprite[] = [];
+    ten<Object3D>(`card-${k}`).traverse((o) => void ((o as Sprite).isSprite && ds.push(o as Sprite)));
+    return ds;
+  };
+  const theo = (ds: Object3D[]) => ds.filter((o) => (o as InstancedMesh).isInstancedMesh) as InstancedMesh[];
+  const day = () => TT(Array.from({ length: 18 }, (_, k) => card(k, '#f43f5e', k % 3)));
+
+  it('draws the rig with 18 cards in under half the draws, no glow, LED or label of a card on its own', () => {
+    c.dao.dat(day());
+    const duoc = veDuoc();
+    expect(duoc.length).toBeLessThanOrEqual(100);
+    const sang = Array.from({ length: 18 }, (_, k) => sangKhe(k)).flat();
+    expect(sang.length).toBeGreaterThan(36);
+    expect(duoc.filter((o) => (o as Sprite).isSprite).map((o) => o.name)).toEqual(['nhiet']);
+    expect(duoc.filter((o) => /^den-/.test(o.name))).toEqual([]);
+    // the cards' glows are all in one instanced mesh, each at its sprite's place
+    const lo = theo(duoc).find((m) => m.count === sang.length)!;
+    const cho = Array.from({ length: lo.count }, (_, i) => lo.instanceMatrix.array[16 * i + 12]);
+    expect(cho.sort()).toEqual(sang.map((s) => Math.fround(s.matrixWorld.elements[12]!)).sort());
+  });
+
+  it('draws the LEDs of the slots and power supplies in one instanced mesh in their colours, blinking', () => {
+    c.dao.dat(TT([card(0, '#f43f5e', 2), card(1, '#f43f5e', 1)]));
+    const mauLo = () => {
+      const lo = theo(veDuoc()).find((m) => m.instanceColor && !m.geometry.getAttribute('doDuc'))!;
+      return Array.from({ length: lo.count }, (_, i) =>
+        hex(new Color().fromArray(lo.instanceColor!.array, 3 * i)),
+      );
+    };
+    const led = [...Array.from({ length: 18 }, (_, k) => ten<Mesh>(`den-${k}`)), ...c.nhay.map(([o]) => o)];
+    c.capNhat(0, 0, false);
+    const sang = mauLo();
+    expect(sang).toHaveLength(led.filter((o) => o.visible).length);
+    expect(sang.slice(0, 3)).toEqual(['#fb7185', '#fbbf24', '#3a4066'].map((x) => hex(new Color(x))));
+    expect(veDuoc().filter((o) => led.includes(o as Mesh))).toEqual([]);
+    // a nearly worn-out card's LED is out of the instances while it is dark
+    c.capNhat((3 * Math.PI) / 2 / 9, 0, false);
+    expect(mauLo().filter((x) => x === hex(new Color('#fb7185')))).toHaveLength(0);
+  });
+
+  it('draws the selected card’s glows and labels on their own, and with the others once it is left', () => {
+    c.dao.dat(day());
+    c.dao.chon(14);
+    let duoc = veDuoc();
+    expect(sangKhe(14).every((s) => duoc.includes(s))).toBe(true);
+    expect(sangKhe(3).some((s) => duoc.includes(s))).toBe(false);
+    c.dao.chon(3);
+    duoc = veDuoc();
+    expect(sangKhe(14).some((s) => duoc.includes(s))).toBe(false);
+    expect(sangKhe(3).every((s) => duoc.includes(s))).toBe(true);
+    c.dao.chon(null);
+    expect(
+      veDuoc()
+        .filter((o) => (o as Sprite).isSprite)
+        .map((o) => o.name),
+    ).toEqual(['nhiet']);
+  });
+
+  it('draws a rebuilt card’s glows in place of the old card’s, and none of an emptied slot', () => {
+    c.dao.dat(day());
+    const tong = () =>
+      theo(veDuoc()).reduce((n, m) => n + (m.geometry.getAttribute('doDuc') ? m.count : 0), 0);
+    const truoc = tong();
+    const cu = sangKhe(4).length;
+    const khe: (KheDao | null)[] = day().khe.map((e) => e ?? null);
+    khe[4] = card(9);
+    c.dao.dat(TT(khe));
+    expect(tong()).toBe(truoc - cu + sangKhe(4).length);
+    khe[4] = null;
+    c.dao.dat(TT(khe));
+    expect(tong()).toBe(truoc - cu);
+  });
+
+  it('draws the empty slots’ markers in one draw per kind, and none of a slot holding a card', () => {
+    const trong = () =>
+      veDuoc().filter(
+        (o) => o.parent?.name.startsWith('trong-') && !(o as Mesh & { isLine?: boolean }).isLine,
+      );
+    expect(trong()).toEqual([]);
+    const lo = () => theo(veDuoc()).filter((m) => (m.material as Material).transparent && m.count % 17 === 0);
+    c.dao.dat(TT([card(0)]));
+    expect(
+      lo()
+        .map((m) => m.count)
+        .sort(),
+    ).toEqual([17, 34]);
   });
 });

@@ -25,6 +25,7 @@ import { giuRieng, gopTinh, quayRieng, veMot } from '../../engine/scene/batching
 import { Canh } from '../../engine/scene/scene';
 import { khoaMoTa, type MoTaMon } from '../parts/descriptions';
 import { dungLinhKien } from '../parts/dispatch';
+import { veChung } from './instances';
 import { phong } from './props';
 import { CAMERA_DAO, KHE_MOI_TANG, SO_TANG_DAO, tamKhe, yTang } from './rig-layout';
 import { soHoac } from '../../rules/read-answer';
@@ -151,6 +152,8 @@ interface TanNhiet {
   tangLanh: Group;
   canhQuat: Object3D[];
   suong: Sprite[];
+  /** The oil tubes' glows. */
+  sangDau: Sprite[];
 }
 
 /** The heat glow behind the rig, its floor glow and its light. */
@@ -231,8 +234,11 @@ function mauThe(c: Canh, v: VatDao, css: string): MeshBasicMaterial {
   return m;
 }
 
-/** The frame with its shelves and strips, the base plate, the two power supplies, the logo, the floor glow. */
-function dungKhung(c: Canh, v: VatDao, rig: Group): void {
+/**
+ * The frame with its shelves and strips, the base plate, the two power supplies, the logo, the floor glow;
+ * gives the power supplies' LEDs.
+ */
+function dungKhung(c: Canh, v: VatDao, rig: Group): Mesh[] {
   const { khung, tam, bang } = v;
   for (const x of [-2.1, 2.1]) for (const z of [-0.46, 0.46]) c.hop(rig, 0.08, 4.32, 0.08, khung, x, 2.16, z);
   for (const z of [-0.46, 0.46]) c.hop(rig, 4.28, 0.07, 0.07, khung, 0, 4.32, z);
@@ -245,15 +251,18 @@ function dungKhung(c: Canh, v: VatDao, rig: Group): void {
     c.hop(rig, 4, 0.022, 0.022, c.R[(2 * i) % 6]!, 0, y + 0.045, 0.495);
   }
   c.hop(rig, 4.2, 0.05, 0.92, tam, 0, 0.08, 0);
+  const led: Mesh[] = [];
   for (const x of [-1.25, 1.25]) {
     c.hop(rig, 1.15, 0.36, 0.62, tam, x, 0.3, 0);
     c.hop(rig, 0.5, 0.2, 0.02, bang, x - 0.22, 0.3, 0.315);
-    c.nhay.push([c.hop(rig, 0.05, 0.05, 0.02, v.ledNguon, x + 0.4, 0.36, 0.315), 3 * x, 3.1]);
+    led.push(c.hop(rig, 0.05, 0.05, 0.02, v.ledNguon, x + 0.4, 0.36, 0.315));
+    c.nhay.push([led.at(-1)!, 3 * x, 3.1]);
   }
   const logo = new Mesh(new PlaneGeometry(0.8, 0.3), c.B(0xffffff, { map: c.tx.hox, transparent: true }));
   logo.position.set(0, 0.3, 0.32);
   rig.add(logo);
   c.vung(rig, c.mVung[0], 5.2, 0, 0.3);
+  return led;
 }
 
 /** One top fan of radius r at column x; its blade disc leaves the common spin list for the rig's own. */
@@ -272,9 +281,10 @@ function dungTanNhiet(c: Canh, v: VatDao, rig: Group): TanNhiet {
   for (const x of [-1.4, 0, 1.4]) dungQuatTren(c, v, tangB, 0.42, x, canhQuat);
 
   const tangDau = new Group();
+  const sangDau: Sprite[] = [];
   for (const x of [-2.2, 2.2]) {
     c.tru(tangDau, 0.035, 3.82, v.dau, x, 2.26, 0.48);
-    c.sang(tangDau, 0x38bdf8, 1.1, x, 2.2, 0.56, 0.28);
+    sangDau.push(c.sang(tangDau, 0x38bdf8, 1.1, x, 2.2, 0.56, 0.28));
   }
   c.hop(tangDau, 0.5, 0.34, 0.3, v.bom, -2.42, 0.25, 0.36);
   c.hop(tangDau, 0.3, 0.05, 0.02, v.dau, -2.42, 0.3, 0.52);
@@ -294,7 +304,7 @@ function dungTanNhiet(c: Canh, v: VatDao, rig: Group): TanNhiet {
   tangDau.name = 'tan-dau';
   tangLanh.name = 'tan-lanh';
   rig.add(tangA, tangB, tangDau, tangLanh);
-  return { tangA, tangB, tangDau, tangLanh, canhQuat, suong };
+  return { tangA, tangB, tangDau, tangLanh, canhQuat, suong, sangDau };
 }
 
 /** The heat glow behind the rig and its floor glow and light, on the scene root `sc`. */
@@ -414,6 +424,25 @@ function datChon(d: Dao): void {
   d.khe.forEach((o, i) => veMot(i === k, ...o.quay));
 }
 
+/**
+ * The cards' glows and labels, drawn instanced by kind, all but the selected card's: those blend with the
+ * selection's fill one by one, as its rotors do.
+ */
+function veCard(d: Dao): void {
+  const sang: Object3D[] = [];
+  const nhan: Object3D[] = [];
+  d.khe.forEach((o, k) => {
+    if (k === d.tt.dangChon) return;
+    o.co.traverse((x) => {
+      if ((x as Sprite).isSprite) sang.push(x);
+      else if (((x as Mesh).material as Material | undefined)?.transparent && !o.quay.includes(x))
+        nhan.push(x);
+    });
+  });
+  veChung(d.c, 'sang-card', 'sang', sang);
+  veChung(d.c, 'nhan-card', 'giong', nhan);
+}
+
 /** Applies a whole rig state. */
 function datDao(d: Dao, tt: TinhTrangDao): void {
   const { c, v, khe, tan } = d;
@@ -443,6 +472,7 @@ function datDao(d: Dao, tt: TinhTrangDao): void {
   );
   quayRieng(...tan.canhQuat, ...khe.flatMap((o) => o.quay));
   gopTinh(c);
+  veCard(d);
 }
 
 /** Selects a slot 0-17; anything else clears the selection. */
@@ -450,6 +480,7 @@ function chonKhe(d: Dao, k: number | null): void {
   d.tt.dangChon = typeof k === 'number' && Number.isInteger(k) && k >= 0 && k < SO_KHE ? k : null;
   datChon(d);
   gopTinh(d.c);
+  veCard(d);
 }
 
 /** The fan speed a frame of `buoc` seconds later, eased towards the target. */
@@ -538,7 +569,7 @@ export function dungDao(): CanhDao {
   const rig = new Group();
   c.sc.add(rig);
   const v = vatDao(c);
-  dungKhung(c, v, rig);
+  const ledNguon = dungKhung(c, v, rig);
   const tan = dungTanNhiet(c, v, rig);
   const nhiet = dungNhiet(c, v, c.sc);
   const khe = Array.from({ length: SO_KHE }, (_, k) => dungKhe(c, v, rig, k));
@@ -564,6 +595,15 @@ export function dungDao(): CanhDao {
   c.tick = (t, buoc) => tickDao(d, t, buoc, sang, mau);
   c.huy = huyDao.bind(null, v, c.huy.bind(c));
   c.dao = { dat: (tt) => datDao(d, tt), chon: (k) => chonKhe(d, k) };
+  // Same-kind glows, LEDs and empty-slot markers, each kind in one draw.
+  veChung(c, 'sang', 'sang', [...tan.suong, ...tan.sangDau]);
+  veChung(c, 'den', 'mau', [...khe.map((o) => o.den), ...ledNguon]);
+  veChung(
+    c,
+    'trong',
+    'giong',
+    khe.flatMap((o) => o.trong.children),
+  );
   datDao(d, { khe: [], che: 'standard', nhiet: 0, bop: false, tan: 1 });
   return c;
 }
