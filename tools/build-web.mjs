@@ -21,9 +21,20 @@ for (const [from, to] of [
 ]) {
   if (process.env[from] !== undefined) env[to] = process.env[from];
 }
+// KOLIMAR_NO_MINIFY=1 keeps the code's own names (for a CPU profile).
+const noMinify = process.env.KOLIMAR_NO_MINIFY === '1' ? ['--no-minify'] : [];
 const r = spawnSync(
   'npx',
-  ['expo', 'export', '--platform', 'web', '--output-dir', process.argv[2] ?? 'dist-web', '--clear'],
+  [
+    'expo',
+    'export',
+    '--platform',
+    'web',
+    '--output-dir',
+    process.argv[2] ?? 'dist-web',
+    '--clear',
+    ...noMinify,
+  ],
   {
     stdio: 'inherit',
     env,
