@@ -1,8 +1,18 @@
-import { type BufferAttribute, type Light, type Material, type Mesh, Points, Vector3 } from 'three';
+import {
+  Box3,
+  type BufferAttribute,
+  type Light,
+  type Material,
+  type Mesh,
+  type Object3D,
+  Points,
+  Vector3,
+} from 'three';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { caiDoc } from '../../engine/canvas/canvas';
 import { ngauNhien } from '../../engine/kit/random';
+import * as dispatch from '../parts/dispatch';
 import { BAY, dungLinhKien } from '../parts/dispatch';
 import type { LoaiMo } from '../parts/descriptions';
 import { mt } from '../parts/test-parts';
@@ -141,6 +151,70 @@ describe('an opening', () => {
     expect(c.phan.denNo.intensity).toBeCloseTo(4.9, 9);
     expect(c.phan.mNo.opacity).toBeCloseTo(0.1, 9);
     expect(c.phan.mNo.color.getHex()).toBe(0xa855f7);
+  });
+
+  it('shows at the burst the very model of a part built ahead, and builds it no more', () => {
+    const c = moi();
+    c.moHop.quay();
+    let t = chay(c, 0, 0.4);
+    c.moHop.chuanBi(card);
+    const { cho, vat } = c.phan;
+    const truoc = cho.children[0]!;
+    expect(truoc.children[0]!.children.length).toBeGreaterThan(0);
+    t = chay(c, t, 1.3);
+    const dung = vi.spyOn(dispatch, 'dungLinhKien');
+    c.moHop.no('#a855f7', false, card);
+    expect(dung).not.toHaveBeenCalled();
+    expect(vat.children).toEqual([truoc]);
+    expect(cho.children).toEqual([]);
+    expect(truoc.rotation.toArray().slice(0, 3)).toEqual([...BAY.gpu.xoay]);
+    chay(c, t, t + 2);
+    expect(vat.scale.x).toBeCloseTo(2 / Math.hypot(...dungLinhKien(card)!.kt), 3);
+  });
+
+  it('draws a part built ahead where nothing shows it: inside the pedestal, every parent shown', () => {
+    const c = moi();
+    c.moHop.quay();
+    c.moHop.chuanBi(card);
+    c.sc.updateMatrixWorld(true);
+    const { cho } = c.phan;
+    const hop = new Box3().setFromObject(cho);
+    expect(hop.isEmpty()).toBe(false);
+    expect(hop.min.y).toBeGreaterThan(0);
+    expect(hop.max.y).toBeLessThan(0.18);
+    for (const x of [hop.min.x, hop.max.x, hop.min.z, hop.max.z]) expect(Math.abs(x)).toBeLessThan(1.5);
+    for (let o: Object3D | null = cho; o; o = o.parent) expect(o.visible).toBe(true);
+  });
+
+  it.each([
+    ['a burst of another part builds that one', (c: CanhHop) => c.moHop.no('#38bdf8', false, quat)],
+    ['a burst of the Z-Avora', (c: CanhHop) => c.moHop.no('#38bdf8', true, card)],
+    ['spinning again', (c: CanhHop) => c.moHop.quay()],
+    ['idling', (c: CanhHop) => c.moHop.nghi()],
+    ['nothing handed ahead', (c: CanhHop) => c.moHop.chuanBi(null)],
+  ])('drops the part built ahead, and its rotors: %s', (_t, sau) => {
+    const c = moi();
+    const goc = [...c.quat];
+    c.moHop.chuanBi(card);
+    const truoc = c.phan.cho.children[0]!;
+    expect(c.quat.length).toBeGreaterThan(goc.length);
+    sau(c);
+    expect(c.phan.cho.children).toEqual([]);
+    expect(c.phan.vat.children).not.toContain(truoc);
+    expect(c.quat.filter((q) => !goc.includes(q))).toHaveLength(
+      c.phan.vat.visible ? dungLinhKien(quat)!.quay.length : 0,
+    );
+  });
+
+  it('builds nothing ahead of a part it cannot build; the burst then says so', () => {
+    const c = moi();
+    const canh = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const mon = mt('monitor' as LoaiMo, 'HOX Màn', 1);
+    c.moHop.chuanBi(mon);
+    expect(c.phan.cho.children).toEqual([]);
+    expect(canh).not.toHaveBeenCalled();
+    c.moHop.no('#38bdf8', false, mon);
+    expect(canh).toHaveBeenCalledWith('Không dựng được mô hình món', expect.any(Error));
   });
 
   it('tints the RGB lights toward a tier colour given as text, never to NaN', () => {

@@ -1,7 +1,9 @@
 // The boxes showroom: a turntable on a hexagonal pedestal with a neon ring and a floor glow in the chest's
 // colour, carrying the player's PC or the Z-Avora with its halo. An opening spins and lifts the turntable,
 // then bursts in the prize's tier colour and either grows the won part above the pedestal or puts the
-// Z-Avora on the turntable. The scene decides nothing: the boxes screen drives it through `moHop`.
+// Z-Avora on the turntable. The won part may be handed ahead, while the turntable still spins: it is built
+// then and drawn out of sight inside the pedestal, so that it appears at the burst with nothing left to
+// build, draw or compile. The scene decides nothing: the boxes screen drives it through `moHop`.
 import {
   AdditiveBlending,
   Color,
@@ -15,9 +17,9 @@ import {
 } from 'three';
 
 import { nhipDen } from '../../engine/kit';
-import { gopTinh } from '../../engine/scene/batching';
+import { giuRieng, gopTinh } from '../../engine/scene/batching';
 import { Canh, type TuyChonCanh } from '../../engine/scene/scene';
-import type { MoTaMon } from '../parts/descriptions';
+import { khoaMoTa, type MoTaMon } from '../parts/descriptions';
 import { BAY, dungLinhKien } from '../parts/dispatch';
 import { beLucGiac, may, phong } from './props';
 import { haoQuangZ, zTower, type KetQuaHao, type KetQuaZ } from './z-avora';
@@ -48,6 +50,8 @@ export type CheDoHop = keyof typeof TOC_BAN;
 export interface DieuKhienHop {
   mauRuong(mau: unknown): void;
   quay(): void;
+  /** Builds the won part ahead, out of sight, for the burst that follows (null: nothing to build). */
+  chuanBi(moTa: MoTaMon | null): void;
   no(mau: unknown, laZ?: boolean, moTa?: MoTaMon | null): void;
   nghi(): void;
   trungBay(kieu: string): void;
@@ -74,6 +78,8 @@ export interface PhanHop {
   z: Group;
   hao: KetQuaHao;
   vat: Group;
+  /** Inside the pedestal, drawn but hidden by it: where a won part built ahead waits for the burst. */
+  cho: Group;
   no: Sprite;
   mNo: SpriteMaterial;
   denNo: PointLight;
@@ -173,11 +179,23 @@ export function dungBanXoay(
   return { ban, pc, denPc, z: zt.nhom, zt };
 }
 
-/** What the control and the frame share beside the parts: the PC light's strength and the rotors at rest. */
+/** A won part's model in its display pose, with its description's key, its extent and its rotors. */
+interface VatHop {
+  khoa: string;
+  trong: Group;
+  kt: readonly number[];
+  quay: Object3D[];
+}
+
+/**
+ * What the control and the frame share beside the parts: the PC light's strength, the rotors at rest and
+ * the won part built ahead, if any.
+ */
 interface NenHop {
   sangPc: number;
   quatGoc: Object3D[];
   mauNo: Color;
+  san: VatHop | null;
 }
 
 /** Shows the PC ("may"), the Z-Avora ("z") or neither on the turntable. */
@@ -187,30 +205,54 @@ function hien(phan: PhanHop, nen: NenHop, kieu: string): void {
   phan.z.visible = kieu === 'z';
 }
 
-/** Takes the won model away. */
+/** Takes the won model away, and the one built ahead. */
 function boVat(c: Canh, phan: PhanHop, nen: NenHop): void {
-  const { vat } = phan;
+  const { vat, cho } = phan;
   for (const o of [...vat.children]) vat.remove(o);
   vat.visible = false;
+  for (const o of [...cho.children]) cho.remove(o);
+  nen.san = null;
   c.quat.splice(0, c.quat.length, ...nen.quatGoc);
 }
 
-/** Puts the model of the won part in the holder, tiny, to grow. */
-function datVat(c: Canh, phan: PhanHop, nen: NenHop, tt: TrangThaiHop, moTa: MoTaMon): void {
-  const { vat } = phan;
-  boVat(c, phan, nen);
+/** The model of a part in its display pose. */
+function dungVat(moTa: MoTaMon): VatHop {
   const kq = dungLinhKien(moTa);
   if (!kq) throw new Error(`không có mô hình cho loại ${String(moTa.loai)}`);
   const trong = new Group();
   const xoay = Object.hasOwn(BAY, moTa.loai) ? BAY[moTa.loai].xoay : [0, 0, 0];
   trong.rotation.set(xoay[0], xoay[1], xoay[2]);
   trong.add(kq.nhom);
-  vat.add(trong);
-  tt.coVat = coVatTu(kq.kt);
+  return { khoa: khoaMoTa(moTa), trong, kt: kq.kt, quay: kq.quay };
+}
+
+/** Builds the won part ahead into the pedestal's hidden holder; a part it cannot build is left to the burst. */
+function chuanBiVat(c: Canh, phan: PhanHop, nen: NenHop, moTa: MoTaMon | null): void {
+  boVat(c, phan, nen);
+  if (!moTa) return;
+  try {
+    nen.san = dungVat(moTa);
+  } catch {
+    // the burst builds it again, and says so if it fails
+    return;
+  }
+  phan.cho.add(nen.san.trong);
+  c.quat.push(...nen.san.quay);
+  gopTinh(c);
+}
+
+/** Puts the model of the won part in the holder, tiny, to grow: the one built ahead when it is that part. */
+function datVat(c: Canh, phan: PhanHop, nen: NenHop, tt: TrangThaiHop, moTa: MoTaMon): void {
+  const { vat } = phan;
+  const truoc = nen.san?.khoa === khoaMoTa(moTa) ? nen.san : null;
+  boVat(c, phan, nen);
+  const v = truoc ?? dungVat(moTa);
+  vat.add(v.trong);
+  tt.coVat = coVatTu(v.kt);
   vat.scale.setScalar(0.01);
   vat.rotation.y = 0.5;
   vat.visible = true;
-  c.quat.push(...kq.quay);
+  c.quat.push(...v.quay);
 }
 
 /** The control of a showroom over its parts and state. */
@@ -235,6 +277,9 @@ export function dieuKhienHop(
       mNo.color.setHex(0xffffff);
       boVat(c, phan, nen);
       ban.visible = true;
+    },
+    chuanBi(moTa) {
+      chuanBiVat(c, phan, nen, moTa);
     },
     no(mau, laZ = false, moTa = null) {
       tt.cheDo = 'no';
@@ -321,12 +366,18 @@ export function dungHop(ngauNhienHao: () => number = Math.random): CanhHop {
   const { mVong, mVung } = dungBeHop(c, sc);
   const { ban, pc, denPc, z, zt } = dungBanXoay(c, sc);
   const hao = haoQuangZ(c, sc, undefined, ngauNhienHao);
-  const nen: NenHop = { sangPc: denPc.intensity, quatGoc: [...c.quat], mauNo: new Color() };
+  const nen: NenHop = { sangPc: denPc.intensity, quatGoc: [...c.quat], mauNo: new Color(), san: null };
 
   const vat = new Group();
   vat.position.set(0, CAO_VAT, 0);
   vat.visible = false;
   sc.add(vat);
+  // A hundredth of its size at the pedestal's middle, every side of it behind the pedestal's faces.
+  const cho = new Group();
+  cho.position.set(0, 0.09, 0);
+  cho.scale.setScalar(0.01);
+  giuRieng(cho);
+  sc.add(cho);
 
   const no = c.sang(sc, 0xffffff, 2, 0, 1.7, 0, 0, true);
   const mNo = no.material;
@@ -346,7 +397,7 @@ export function dungHop(ngauNhienHao: () => number = Math.random): CanhHop {
   };
   const bui: BuiNo = { co: 0, mo: 0, sang: 0 };
   c.tt = tt;
-  c.phan = { ban, pc, denPc, z, hao, vat, no, mNo, denNo, mVong, mVung };
+  c.phan = { ban, pc, denPc, z, hao, vat, cho, no, mNo, denNo, mVong, mVung };
   c.moHop = dieuKhienHop(c, c.phan, nen, tt, zt);
   c.tick = (t, buoc) => chayHop(c, c.phan, tt, bui, t, buoc);
 

@@ -8,7 +8,7 @@ import type { LoiGoi } from '../test-view';
 const hop = vi.hoisted(() => ({ goi: [] as LoiGoi[] }));
 vi.mock('../../engine/scene/view', async () =>
   (await import('../test-view')).canh3DGhi(hop.goi, {
-    moHop: ['mauRuong', 'quay', 'no', 'nghi', 'trungBay', 'soZ'],
+    moHop: ['mauRuong', 'quay', 'chuanBi', 'no', 'nghi', 'trungBay', 'soZ'],
   }),
 );
 
@@ -58,6 +58,9 @@ describe('Hop', () => {
     expect(no[1][0]).toBe('#94a3b8');
     expect(no[1][1]).toBe(false);
     expect(no[1][2]).toMatchObject({ loai: 'gpu', bac: 0 });
+    // the won part went to the scene ahead of the burst, as soon as the answer was in
+    expect(cuoi('chuanBi')).toEqual([no[1][2]]);
+    expect(hop.goi.findIndex(([t]) => t === 'chuanBi')).toBeLessThan(hop.goi.indexOf(no));
     expect(JSON.parse(yeuCau('/api/hop/mo')[0]!.body!)).toMatchObject({ ruong: 'crate-daily-free' });
     expect(the.textContent).toContain('Thường · VGA');
     expect(the.textContent).toContain('Chuỗi 1 ngày · hệ số may mắn ×1');
@@ -95,6 +98,8 @@ describe('Hop', () => {
     const the = await screen.findByTestId('the-ket-qua', undefined, { timeout: 5000 });
     expect(cuoi('soZ')).toEqual(['002']);
     expect(lan('no')[0]![1].slice(0, 2)).toEqual(['#f43f5e', true]);
+    // the part of a Z-Avora win never shows: nothing is built ahead
+    expect(lan('chuanBi')).toEqual([]);
     expect(the.textContent).toContain('TRÚNG ĐỒ GIỚI HẠN: HOX Z-Avora — quà mừng đã gửi vào hộp thư');
     expect(yeuCau('/api/cho/chu-z')).toHaveLength(1);
   });

@@ -31,7 +31,7 @@ vi.mock('../../engine/scene/view', async () => {
         const ghi = (ten: string) => () => void doc.hop.push(ten);
         san?.({
           moHop: Object.fromEntries(
-            ['mauRuong', 'quay', 'no', 'nghi', 'trungBay', 'soZ'].map((ten) => [ten, ghi(ten)]),
+            ['mauRuong', 'quay', 'chuanBi', 'no', 'nghi', 'trungBay', 'soZ'].map((ten) => [ten, ghi(ten)]),
           ),
         });
       }, [san]);
@@ -67,6 +67,8 @@ describe('Hop under a fake clock', () => {
       expect(doc.hop).toContain('quay');
       await doi(1299);
       expect(doc.hop).not.toContain('no');
+      // a part is built while the showroom spins, right after the answer; a Z-Avora's never shows
+      expect(doc.hop.includes('chuanBi')).toBe(!('doHiem' in kq));
       await doi(1);
       expect(doc.hop).toContain('no');
       await doi(ms - 1);

@@ -36,6 +36,12 @@ export interface KetQuaHop {
 }
 
 const laKetQua = (tl: unknown): tl is KetQuaMo => laBanGhi(tl);
+/** Whether an opening won the Z-Avora showpiece. */
+const laZCua = (tl: KetQuaMo): boolean =>
+  laBanGhi(tl.doHiem) && laZTower(typeof tl.doHiem.name === 'string' ? tl.doHiem.name : '');
+/** The won part's description, once the variant table is there. */
+const moTaCua = (tl: KetQuaMo, bang: BangBienThe | null) =>
+  laBanGhi(tl.mon) && bang ? moTaMon(tl.mon, hatMon(tl.mon), bang) : null;
 
 export interface ManHop {
   /** The picked chest. */
@@ -101,6 +107,9 @@ export function useMoHop(hop: Tai<TraLoiHop>, { r, moChu, bang, tatChu }: ManHop
             // The daily box row of the lobby and the mailbox dot read the wallet: it is read again as soon
             // as the answer is in, whether or not the boxes are still shown by then.
             if (laBanGhi(tl) && (laHopNgay(rr) || laBanGhi(tl.doHiem) || tl.vaoThu === true)) void taiVi();
+            // The won part is built now, while the showroom still spins out the opening's minimum time,
+            // so that it appears at the burst with nothing left to build or draw a first time.
+            if (laKetQua(tl) && !laZCua(tl)) hopCua(canh.current)?.chuanBi(moTaCua(tl, moi.current.bang));
             return tl;
           }),
       toiThieu: MO_TOI_THIEU,
@@ -111,7 +120,7 @@ export function useMoHop(hop: Tai<TraLoiHop>, { r, moChu, bang, tatChu }: ManHop
         void moi.current.hopTai();
       },
       xong: async (tl, b) => {
-        const laZ = laBanGhi(tl.doHiem) && laZTower(typeof tl.doHiem.name === 'string' ? tl.doHiem.name : '');
+        const laZ = laZCua(tl);
         if (laZ) {
           // without the owners list the plate shows the name alone
           const so = await b.doi(
@@ -121,9 +130,7 @@ export function useMoHop(hop: Tai<TraLoiHop>, { r, moChu, bang, tatChu }: ManHop
           );
           hopCua(canh.current)?.soZ(so);
         }
-        const bb = moi.current.bang;
-        const moTa = laBanGhi(tl.mon) && bb ? moTaMon(tl.mon, hatMon(tl.mon), bb) : null;
-        hopCua(canh.current)?.no(mauNo(tl), laZ, moTa);
+        hopCua(canh.current)?.no(mauNo(tl), laZ, moTaCua(tl, moi.current.bang));
         await b.cho(laZ ? NO_Z_MS : NO_MS);
         setKq({ du: tl, ruong: rr });
         setPha('kq');
