@@ -1,7 +1,8 @@
 // Measures the box opening as a signed-in player sees it in Chromium: a new player with gold enough opens a
 // chest several times in a row (a graphics card, a processor, the Z-Avora, a graphics card again), each
 // time from the press of "MỞ HỘP" to its result card. It gives the long tasks (over 50 ms) of each opening
-// and, from a CPU profile of the first, the functions that took most of its longest task, inclusive and by
+// and, from a CPU profile of the first, the functions that took most of the task that built the won part
+// ahead, of the burst's task and of the two after it, and of the three longest tasks, inclusive and by
 // themselves. Builds the web app unminified, so the profile keeps the code's own names, into a temporary
 // folder and serves it with the stand-in servers.
 // Run: npx tsx tools/bench-boxes.ts
@@ -50,13 +51,12 @@ function tenNut(n: Nut): string {
   return `${f.functionName || '(anonymous)'} ${tep}:${f.lineNumber + 1}`;
 }
 
-/** The profile cut into tasks (runs of busy samples; idle for more than 2 ms ends one). */
+/** The profile cut into tasks (runs of samples not idle; idle for more than 2 ms ends one). */
 function cacViec(hs: HoSo) {
   const theoId = new Map(hs.nodes.map((n) => [n.id, n]));
   const cha = new Map<number, number>();
   for (const n of hs.nodes) for (const c of n.children ?? []) cha.set(c, n.id);
-  const nghi = (id: number) =>
-    /^\((idle|program|garbage collector)\)$/.test(theoId.get(id)!.callFrame.functionName);
+  const nghi = (id: number) => theoId.get(id)!.callFrame.functionName === '(idle)';
   const moc: number[] = [];
   let t = 0;
   for (const d of hs.timeDeltas) moc.push((t += d / 1000));
@@ -172,17 +172,19 @@ async function main(): Promise<void> {
     const in1 = (ds: [string, number][]) => {
       for (const [ten, t] of ds) console.log(`      ${t.toFixed(1).padStart(8)} ms  ${ten}`);
     };
-    // the task in which the prize was built and shown, and the two after it
-    const i = viec.findIndex((x) => x.co(/^datVat /));
-    console.log(
-      `the first opening, ${viec.length} tasks in its CPU profile; the prize's and the two after it:`,
-    );
-    for (const [k, x] of viec.slice(Math.max(0, i), i + 3).entries()) {
-      console.log(`  ${k === 0 ? 'the prize’s task' : `task +${k}`}: ${x.ms.toFixed(0)} ms; inclusive:`);
-      in1(x.gom(k === 0 ? 30 : 12));
+    // the task in which the won part was handed ahead (if it was), the burst's task and the two after it
+    const iSan = viec.findIndex((x) => x.co(/^chuanBi /));
+    const iNo = viec.findIndex((x) => x.co(/^no /));
+    console.log(`the first opening, ${viec.length} tasks in its CPU profile:`);
+    const inViec = (ten: string, x: (typeof viec)[number], n: number) => {
+      console.log(`  ${ten}: ${x.ms.toFixed(0)} ms; inclusive:`);
+      in1(x.gom(n));
       console.log('    by itself:');
-      in1(x.rieng(12));
-    }
+      in1(x.rieng(10));
+    };
+    if (iSan >= 0) inViec('the task that built the won part ahead', viec[iSan]!, 16);
+    for (const [k, x] of viec.slice(Math.max(0, iNo), iNo + 3).entries())
+      inViec(k === 0 ? 'the burst’s task' : `task +${k} after it`, x, k === 0 ? 16 : 10);
     const dai = [...viec].sort((x, y) => y.ms - x.ms).slice(0, 3);
     console.log('the three longest tasks, by themselves:');
     for (const x of dai) {
