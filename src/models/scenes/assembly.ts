@@ -24,6 +24,7 @@ import { Canh } from '../../engine/scene/scene';
 import { dungLinhKien } from '../parts/dispatch';
 import { khoaMoTa, type MoTaMon } from '../parts/descriptions';
 import { dungVoLap, khoaVo, kieuVoCua, txVoLap, type TexVoLap, type VoLap } from './assembly-case';
+import { veMoHinh } from './instances';
 import { phong } from './props';
 import { zTower } from './z-avora';
 
@@ -538,6 +539,20 @@ function veChon(b: BenLap): void {
   nhunGoc.di = Math.min(0.3, 0.5 * h);
 }
 
+/**
+ * The parts' glows and labels drawn instanced by kind, all but the selected part's: those blend with the
+ * selection frame one by one.
+ */
+function veMon(c: Canh, b: BenLap): void {
+  const ds = [...b.khe.values()].filter((k) => k.khoa !== b.chonKhoa);
+  veMoHinh(
+    c,
+    'mon',
+    ds.map((k) => k.mh),
+    ds.flatMap((k) => k.quay),
+  );
+}
+
 /** Shows the bench in state tt: open slots, parts, shell, LED colours, taps and the light. */
 function datLap(c: Canh, m: VatLieuLap, b: BenLap, tt: TinhTrangLap): void {
   c.chon.length = 0;
@@ -591,6 +606,7 @@ function datLap(c: Canh, m: VatLieuLap, b: BenLap, tt: TinhTrangLap): void {
   giuRieng(b.nhomVo, b.zNhom, b.mKhung, b.nhun, ...b.hoc);
   gopQua(...[...b.khe.values()].flatMap((k) => [k.mh, ...k.led]));
   gopTinh(c);
+  veMon(c, b);
 }
 
 /** One frame of the bench: the light pulse, the selection frame's pulse and the fill's bob. */
@@ -660,6 +676,7 @@ export function dungLap(): CanhLap {
     chon(khoa) {
       b.chonKhoa = khoa;
       veChon(b);
+      veMon(c, b);
     },
     khe,
   };

@@ -289,3 +289,26 @@ export function veChung(
   else bo.ds.delete(ten);
   return ra.map((lo) => lo.m);
 }
+
+/**
+ * Draws the glows and the transparent meshes (labels, decals) of the part models under `goc` instanced by
+ * kind, under the list names `ten` + "-sang" and `ten` + "-nhan"; the rotors `quay` are left to the
+ * batching, which spins them.
+ */
+export function veMoHinh(canh: Canh, ten: string, goc: readonly Object3D[], quay: readonly Object3D[]): void {
+  const laQuay = new Set(quay);
+  const sang: Object3D[] = [];
+  const nhan: Object3D[] = [];
+  for (const g of goc)
+    g.traverse((o) => {
+      if ((o as Sprite).isSprite) sang.push(o);
+      else if (
+        (o as CoVat & { isMesh?: boolean }).isMesh &&
+        (o as CoVat).material.transparent &&
+        !laQuay.has(o)
+      )
+        nhan.push(o);
+    });
+  veChung(canh, `${ten}-sang`, 'sang', sang);
+  veChung(canh, `${ten}-nhan`, 'giong', nhan);
+}

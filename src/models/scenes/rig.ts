@@ -25,7 +25,7 @@ import { giuRieng, gopTinh, quayRieng, veMot } from '../../engine/scene/batching
 import { Canh } from '../../engine/scene/scene';
 import { khoaMoTa, type MoTaMon } from '../parts/descriptions';
 import { dungLinhKien } from '../parts/dispatch';
-import { veChung } from './instances';
+import { veChung, veMoHinh } from './instances';
 import { phong } from './props';
 import { CAMERA_DAO, KHE_MOI_TANG, SO_TANG_DAO, tamKhe, yTang } from './rig-layout';
 import { soHoac } from '../../rules/read-answer';
@@ -429,18 +429,13 @@ function datChon(d: Dao): void {
  * selection's fill one by one, as its rotors do.
  */
 function veCard(d: Dao): void {
-  const sang: Object3D[] = [];
-  const nhan: Object3D[] = [];
-  d.khe.forEach((o, k) => {
-    if (k === d.tt.dangChon) return;
-    o.co.traverse((x) => {
-      if ((x as Sprite).isSprite) sang.push(x);
-      else if (((x as Mesh).material as Material | undefined)?.transparent && !o.quay.includes(x))
-        nhan.push(x);
-    });
-  });
-  veChung(d.c, 'sang-card', 'sang', sang);
-  veChung(d.c, 'nhan-card', 'giong', nhan);
+  const the = d.khe.filter((_, k) => k !== d.tt.dangChon);
+  veMoHinh(
+    d.c,
+    'card',
+    the.map((o) => o.co),
+    the.flatMap((o) => o.quay),
+  );
 }
 
 /** Applies a whole rig state. */
