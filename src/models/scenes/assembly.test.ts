@@ -320,6 +320,49 @@ describe('selection', () => {
   });
 });
 
+describe('glows and labels drawn together', () => {
+  /** The glows and labels of slot k's model that the camera draws on their own, and all it has. */
+  function cuaKhe(k: string): { rieng: Object3D[]; tat: Object3D[] } {
+    c.sc.updateMatrixWorld();
+    c.sc.onBeforeRender(null as never, c.sc, c.cam, null as never, null as never, null as never);
+    const tat: Object3D[] = [];
+    khe(k).mh.traverse((o) => {
+      const vat = (o as Mesh).material as Material | undefined;
+      if (o instanceof Sprite || ((o as Mesh).isMesh && vat?.transparent && !khe(k).quay.includes(o)))
+        tat.push(o);
+    });
+    return { rieng: tat.filter((o) => hien(o) && o.layers.test(c.cam.layers)), tat };
+  }
+
+  const sang = (ds: Object3D[]) => ds.filter((o) => o instanceof Sprite);
+  /** Labels drawn on their own though another shown label shares their material. */
+  const nhanChung = (ds: Object3D[], tat: Object3D[]) =>
+    ds.filter(
+      (o) =>
+        !(o instanceof Sprite) && tat.some((x) => x !== o && (x as Mesh).material === (o as Mesh).material),
+    );
+
+  it('draws no glow of a fitted part on its own, nor a label another shares, but the selected part’s', () => {
+    dat(DAY());
+    const moi = [...c.lap.khe.keys()].map(cuaKhe);
+    const tat = moi.flatMap((x) => x.tat);
+    expect(sang(tat).length).toBeGreaterThan(4);
+    expect(sang(moi.flatMap((x) => x.rieng))).toEqual([]);
+    expect(
+      nhanChung(
+        moi.flatMap((x) => x.rieng),
+        tat.filter(hien),
+      ),
+    ).toEqual([]);
+    const gpu = cuaKhe('gpu');
+    c.lap.chon('gpu');
+    expect(cuaKhe('gpu').rieng).toEqual(gpu.tat.filter(hien));
+    expect(sang(cuaKhe('psu').rieng)).toEqual([]);
+    c.lap.chon(null);
+    expect(sang(cuaKhe('gpu').rieng)).toEqual([]);
+  });
+});
+
 describe('freeing', () => {
   it('frees the scene materials, the tier LED materials and the shell', () => {
     dat(DAY());
