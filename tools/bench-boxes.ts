@@ -1,10 +1,10 @@
 // Measures the box opening as a signed-in player sees it in Chromium: a new player with gold enough opens a
 // chest several times in a row (a graphics card, a processor, the Z-Avora, a graphics card again), each
 // time from the press of "MỞ HỘP" to its result card. It gives the long tasks (over 50 ms) of each opening
-// and, from a CPU profile of the first, the functions that took most of the task that built the won part
-// ahead, of the burst's task and of the two after it, and of the three longest tasks, inclusive and by
-// themselves. Builds the web app unminified, so the profile keeps the code's own names, into a temporary
-// folder and serves it with the stand-in servers.
+// and, from a CPU profile of the first, what took the time of the won part's build ahead (while the
+// showroom spins), of the burst and of the first two frames after it (their wait for the GPU included),
+// inclusive and by themselves. Builds the web app unminified, so the profile keeps the code's own names,
+// into a temporary folder and serves it with the stand-in servers.
 // Run: npx tsx tools/bench-boxes.ts
 import type { CDPSession, Page } from 'playwright-core';
 
@@ -51,55 +51,56 @@ function tenNut(n: Nut): string {
   return `${f.functionName || '(anonymous)'} ${tep}:${f.lineNumber + 1}`;
 }
 
-/** The profile cut into tasks (runs of samples not idle; idle for more than 2 ms ends one). */
-function cacViec(hs: HoSo) {
+/** A run of a function: the samples from `a` to `b` in a row whose stacks hold it, and its time. */
+interface Luot {
+  a: number;
+  b: number;
+  ms: number;
+  gom: (n: number) => [string, number][];
+  rieng: (n: number) => [string, number][];
+}
+
+/** Reads a CPU profile: the runs of a function (calls, as far as sampling tells them apart). */
+function docHoSo(hs: HoSo) {
   const theoId = new Map(hs.nodes.map((n) => [n.id, n]));
   const cha = new Map<number, number>();
   for (const n of hs.nodes) for (const c of n.children ?? []) cha.set(c, n.id);
-  const nghi = (id: number) => theoId.get(id)!.callFrame.functionName === '(idle)';
   const moc: number[] = [];
   let t = 0;
   for (const d of hs.timeDeltas) moc.push((t += d / 1000));
-  const viec: [number, number][] = [];
-  let bd = -1;
-  let nghiTu = -1;
-  hs.samples.forEach((id, i) => {
-    if (!nghi(id)) {
-      if (bd < 0) bd = i;
-      nghiTu = -1;
-      return;
-    }
-    if (nghiTu < 0) nghiTu = i;
-    if (bd >= 0 && moc[i]! - moc[nghiTu]! > 2) {
-      viec.push([bd, nghiTu]);
-      bd = -1;
-    }
+  const chong = hs.samples.map((id) => {
+    const ds: string[] = [];
+    for (let n: number | undefined = id; n !== undefined; n = cha.get(n)) ds.push(tenNut(theoId.get(n)!));
+    return ds;
   });
   /** Each function's time over samples a to b, inclusive (with what it called) and by itself. */
   const gomLai = (a: number, b: number) => {
     const gom = new Map<string, number>();
     const rieng = new Map<string, number>();
     for (let i = a; i < b; i++) {
-      const dt = moc[i + 1]! - moc[i]!;
-      const id = hs.samples[i]!;
-      const r = tenNut(theoId.get(id)!);
-      rieng.set(r, (rieng.get(r) ?? 0) + dt);
-      const da = new Set<string>();
-      for (let n: number | undefined = id; n !== undefined; n = cha.get(n)) {
-        const ten = tenNut(theoId.get(n)!);
-        if (da.has(ten)) continue;
-        da.add(ten);
-        gom.set(ten, (gom.get(ten) ?? 0) + dt);
-      }
+      const dt = (moc[i + 1] ?? moc[i]!) - moc[i]!;
+      const ds = chong[i]!;
+      rieng.set(ds[0]!, (rieng.get(ds[0]!) ?? 0) + dt);
+      for (const ten of new Set(ds)) gom.set(ten, (gom.get(ten) ?? 0) + dt);
     }
     const dau = (m: Map<string, number>, n: number) => [...m].sort((x, y) => y[1] - x[1]).slice(0, n);
-    return {
-      gom: (n: number) => dau(gom, n),
-      rieng: (n: number) => dau(rieng, n),
-      co: (x: RegExp) => [...gom.keys()].some((k) => x.test(k)),
-    };
+    return { gom: (n: number) => dau(gom, n), rieng: (n: number) => dau(rieng, n) };
   };
-  return viec.map(([a, b]) => ({ ms: moc[b]! - moc[a]!, ...gomLai(a, b) }));
+  /** The runs of the function matching `x` that start at sample `tu` or later. */
+  const luot = (x: RegExp, tu = 0): Luot[] => {
+    const ra: Luot[] = [];
+    let a = -1;
+    for (let i = tu; i <= chong.length; i++) {
+      const co = i < chong.length && chong[i]!.some((ten) => x.test(ten));
+      if (co && a < 0) a = i;
+      if (!co && a >= 0) {
+        ra.push({ a, b: i, ms: (moc[i] ?? moc[i - 1]!) - moc[a]!, ...gomLai(a, i) });
+        a = -1;
+      }
+    }
+    return ra;
+  };
+  return { luot };
 }
 
 async function game(goc: string, duong: string, body: unknown = {}): Promise<void> {
@@ -168,29 +169,27 @@ async function main(): Promise<void> {
       }
     }
     if (!hoSo) return;
-    const viec = cacViec(hoSo);
+    const { luot } = docHoSo(hoSo);
     const in1 = (ds: [string, number][]) => {
       for (const [ten, t] of ds) console.log(`      ${t.toFixed(1).padStart(8)} ms  ${ten}`);
     };
-    // the task in which the won part was handed ahead (if it was), the burst's task and the two after it
-    const iSan = viec.findIndex((x) => x.co(/^chuanBi /));
-    const iNo = viec.findIndex((x) => x.co(/^no /));
-    console.log(`the first opening, ${viec.length} tasks in its CPU profile:`);
-    const inViec = (ten: string, x: (typeof viec)[number], n: number) => {
+    const inLuot = (ten: string, x: Luot | undefined) => {
+      if (!x) return console.log(`  ${ten}: none`);
       console.log(`  ${ten}: ${x.ms.toFixed(0)} ms; inclusive:`);
-      in1(x.gom(n));
+      in1(x.gom(14));
       console.log('    by itself:');
-      in1(x.rieng(10));
+      in1(x.rieng(8));
     };
-    if (iSan >= 0) inViec('the task that built the won part ahead', viec[iSan]!, 16);
-    for (const [k, x] of viec.slice(Math.max(0, iNo), iNo + 3).entries())
-      inViec(k === 0 ? 'the burst’s task' : `task +${k} after it`, x, k === 0 ? 16 : 10);
-    const dai = [...viec].sort((x, y) => y.ms - x.ms).slice(0, 3);
-    console.log('the three longest tasks, by themselves:');
-    for (const x of dai) {
-      console.log(`  ${x.ms.toFixed(0)} ms:`);
-      in1(x.rieng(6));
-    }
+    const dai = (ds: Luot[]) => ds.reduce<Luot | undefined>((m, x) => (!m || x.ms > m.ms ? x : m), undefined);
+    console.log('the first opening, from its CPU profile:');
+    inLuot('the won part built ahead (chuanBi)', dai(luot(/^chuanBi /)));
+    const no = dai(luot(/^no /));
+    inLuot('the burst (no)', no);
+    // the first frames that draw the prize: the frame callback, the GPU wait at its end included
+    for (const [k, x] of luot(/^PhienVe\.vong /, no?.b ?? 0)
+      .slice(0, 2)
+      .entries())
+      inLuot(`frame ${k + 1} after the burst`, x);
   });
 }
 
