@@ -10,6 +10,7 @@ import { ManCho, useLenh, useTai } from '../../shell/accessors';
 import { useGame } from '../../shell/game-context';
 import { Chu, Cta, Dau, Hang, Icon, Kinh, MAU, Nut } from '../../shell/kit';
 import { useSoLieu } from '../../shell/player-store';
+import { HangMan } from '../../shell/screen-frame';
 import { baoTin } from '../../shell/toasts';
 import { Chip, Cuon, DongChon } from '../../shell/widgets';
 import { baoCuopVang, henCuop, useBayGio, useLamMoiKhi } from '../fight';
@@ -106,7 +107,7 @@ export function PhongThu() {
   };
 
   return (
-    <View style={s.man}>
+    <HangMan>
       <Kinh s={s.trai}>
         <Chip
           ds={chuChip(tt)}
@@ -194,7 +195,7 @@ export function PhongThu() {
           }}
         />
       </View>
-    </View>
+    </HangMan>
   );
 }
 
@@ -354,7 +355,6 @@ function TomTat({ tt }: { tt: TrangThaiPhongThu }) {
 }
 
 const s = StyleSheet.create({
-  man: { flex: 1, flexDirection: 'row', gap: 7, padding: 7 },
   trai: { width: 215, padding: 6, gap: 6 },
   rong: { padding: 4, lineHeight: 16 },
   dongPhai: { alignItems: 'flex-end', gap: 1 },

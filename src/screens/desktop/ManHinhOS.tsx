@@ -9,6 +9,7 @@ import { ManCho, useLenh, useTai } from '../../shell/accessors';
 import { useGame } from '../../shell/game-context';
 import { Chu, Cta, Dau, FONT, Hang, Kinh, MAU, Nut, Thanh, The } from '../../shell/kit';
 import { useSoLieu } from '../../shell/player-store';
+import { HangMan } from '../../shell/screen-frame';
 import { baoTin } from '../../shell/toasts';
 import { Cuon } from '../../shell/widgets';
 import { Monitor } from './Monitor';
@@ -103,7 +104,7 @@ export function ManHinhOS() {
   };
 
   return (
-    <View style={st.man}>
+    <HangMan gap={8}>
       <View style={st.trai}>
         <Monitor so={s} chon={chon} doi={doi} bayGio={bayGio} />
       </View>
@@ -116,7 +117,7 @@ export function ManHinhOS() {
           onPress={nut.viec ? () => void lam(nut.viec!) : undefined}
         />
       </View>
-    </View>
+    </HangMan>
   );
 }
 
@@ -152,7 +153,6 @@ function CotPhai({ s, chon, moLap }: { s: SoOS; chon: ChonOS; moLap: () => void 
 }
 
 const st = StyleSheet.create({
-  man: { flex: 1, flexDirection: 'row', gap: 8, padding: 8 },
   trai: { flex: 1 },
   cot: { width: 204, gap: 8 },
   kinh: { flex: 1, padding: 10, gap: 6 },

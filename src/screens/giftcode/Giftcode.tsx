@@ -8,6 +8,7 @@ import { useLenh, useTai } from '../../shell/accessors';
 import { Chu, Dau, FONT, Icon, Kinh, MAU, Nut } from '../../shell/kit';
 import { Cuon } from '../../shell/widgets';
 import { taiVi } from '../../shell/player-store';
+import { HangMan } from '../../shell/screen-frame';
 import { chuNgayGio } from '../../shell/text';
 import { baoTin } from '../../shell/toasts';
 import {
@@ -96,7 +97,7 @@ export function Giftcode() {
   const lichSu = du ? dsLichSu(du) : null;
 
   return (
-    <View style={s.man}>
+    <HangMan gap={8}>
       <Kinh s={s.nhap}>
         <Dau chu="Nhập giftcode" />
         <View style={s.than}>
@@ -206,7 +207,7 @@ export function Giftcode() {
           </Cuon>
         )}
       </Kinh>
-    </View>
+    </HangMan>
   );
 }
 
@@ -244,7 +245,6 @@ function OQua({ the, thuTu }: { the: TheQua; thuTu: number }) {
 }
 
 const s = StyleSheet.create({
-  man: { flex: 1, flexDirection: 'row', gap: 8, padding: 8 },
   nhap: { flex: 1, padding: 10, gap: 6 },
   than: { flex: 1, gap: 8 },
   hang: { flexDirection: 'row', gap: 8, alignItems: 'center' },

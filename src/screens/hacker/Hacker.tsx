@@ -11,6 +11,7 @@ import { ManCho, useLenh, useTai } from '../../shell/accessors';
 import { useGame } from '../../shell/game-context';
 import { Chu, Cta, Dau, FONT, Hang, Kinh, MAU, Nut } from '../../shell/kit';
 import { useSoLieu } from '../../shell/player-store';
+import { HangMan, useVao } from '../../shell/screen-frame';
 import { Cuon } from '../../shell/widgets';
 import { chuDem, useBayGio, useChuoiDanh, useLamMoiKhi } from '../fight';
 import {
@@ -117,7 +118,7 @@ export function Hacker() {
   const dem = chuDem(conLai(tt, bay));
 
   return (
-    <View style={s.man}>
+    <HangMan>
       <View style={[s.term, mo ? s.termDo : null]} testID="terminal">
         <View style={s.thanh}>
           <View style={[s.cham, { backgroundColor: '#ff5f57' }]} />
@@ -229,7 +230,7 @@ export function Hacker() {
           onPress={() => danh()}
         />
       </View>
-    </View>
+    </HangMan>
   );
 }
 
@@ -269,12 +270,9 @@ function NhatKyCuon({ children }: { children: ReactNode }) {
 
 function HopKetQua({ kq }: { kq: KetQuaHacker }) {
   const h = hopKetQua(kq);
-  const hien = useRef(new Animated.Value(0)).current;
-  useEffect(() => {
-    Animated.timing(hien, { toValue: 1, duration: 300, useNativeDriver: false }).start();
-  }, [hien]);
+  const hien = useVao({ mo: 300 });
   return (
-    <Animated.View testID="hop-ket-qua" style={[s.hop, h.thang ? s.hopThang : s.hopThua, { opacity: hien }]}>
+    <Animated.View testID="hop-ket-qua" style={[s.hop, h.thang ? s.hopThang : s.hopThua, hien]}>
       <Chu k="nhan" mau={h.thang ? XANH : DO} s={s.hopTieuDe}>
         {h.tieuDe}
       </Chu>
@@ -300,7 +298,6 @@ function ConTro() {
 }
 
 const s = StyleSheet.create({
-  man: { flex: 1, flexDirection: 'row', gap: 7, padding: 7 },
   term: {
     flex: 1,
     borderRadius: 12,

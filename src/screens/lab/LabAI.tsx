@@ -13,6 +13,7 @@ import { ManCho, useLenh, useTai } from '../../shell/accessors';
 import { tuyChonLab } from '../../shell/game-context';
 import { Chu, Cta, Dau, FONT, Hang, Kinh, MAU, Nut, NutChac, Thanh, The } from '../../shell/kit';
 import { useSoLieu } from '../../shell/player-store';
+import { HangMan, KhungCanh } from '../../shell/screen-frame';
 import { chuVang, useNhip } from '../../shell/text';
 import { baoTin } from '../../shell/toasts';
 import { Chip, Cuon, DongChon } from '../../shell/widgets';
@@ -103,8 +104,8 @@ export function LabAI() {
   };
 
   return (
-    <View style={s.man}>
-      <View style={s.canh}>
+    <HangMan>
+      <KhungCanh nen>
         <Canh3D dung={dungLab} khoa={`lab|${lab.card.length}`} khiCham={cham} />
         <View style={s.tren} pointerEvents="none">
           <Chu k="dau">Điểm Benchmark cao nhất</Chu>
@@ -123,7 +124,7 @@ export function LabAI() {
         <View style={[s.vien, s.goiY]} pointerEvents="none">
           <Chu k="mo">Chạm khe để cắm / bán card</Chu>
         </View>
-      </View>
+      </KhungCanh>
 
       <Kinh s={s.tab}>
         <Chip
@@ -169,7 +170,7 @@ export function LabAI() {
         <PanelTu lab={lab} t={t} bayGio={bayGio} />
         <Cta chu={nut.chu} phu={nut.phu} tat={ban || nut.tat} onPress={bamNut} />
       </View>
-    </View>
+    </HangMan>
   );
 }
 
@@ -435,15 +436,6 @@ function PanelTu({ lab, t, bayGio }: { lab: Lab; t: TinhLab; bayGio: number }) {
 }
 
 const s = StyleSheet.create({
-  man: { flex: 1, flexDirection: 'row', gap: 7, padding: 7 },
-  canh: {
-    flex: 1,
-    borderRadius: 14,
-    borderWidth: 1,
-    borderColor: MAU.vien,
-    backgroundColor: '#100d24',
-    overflow: 'hidden',
-  },
   tren: { position: 'absolute', top: 8, left: 10, gap: 1 },
   diemCao: {
     fontSize: 24,

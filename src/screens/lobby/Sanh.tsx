@@ -7,8 +7,9 @@ import type { DuLieuCham } from '../../engine/scene/scene';
 import { Canh3D, ManChoCanh } from '../../engine/scene/view';
 import { dungSanh } from '../../models/scenes/lobby';
 import { laZTower, tuyChonSanh, useGame } from '../../shell/game-context';
-import { Chu, Cta, Kinh, MAU, Nut } from '../../shell/kit';
+import { Chu, Cta, Kinh, Nut } from '../../shell/kit';
 import { useMayDaDoc, useSoLieu } from '../../shell/player-store';
+import { HangMan, KhungCanh } from '../../shell/screen-frame';
 import { DangCho } from './DangCho';
 
 /** The route a tap payload of the room names, if it names one. */
@@ -31,8 +32,8 @@ export function Sanh() {
     if (duong !== null) di(duong);
   };
   return (
-    <View style={s.hang}>
-      <View style={s.canh}>
+    <HangMan gap={8}>
+      <KhungCanh>
         {mayDaDoc ? (
           <Canh3D dung={dungSanh} khoa={voZ ? 'sanh-z' : 'sanh'} khiCham={cham} />
         ) : (
@@ -41,7 +42,7 @@ export function Sanh() {
         <View style={s.goiY} pointerEvents="none">
           <Chu k="mo">Kéo để xoay · chạm vào máy để mở</Chu>
         </View>
-      </View>
+      </KhungCanh>
       <View style={s.cot}>
         <Kinh s={s.bang}>
           <DangCho />
@@ -52,19 +53,11 @@ export function Sanh() {
         </View>
         <Cta chu="LẮP MÁY" phu="mở Bàn lắp máy" onPress={() => di('xuong/lap')} />
       </View>
-    </View>
+    </HangMan>
   );
 }
 
 const s = StyleSheet.create({
-  hang: { flex: 1, flexDirection: 'row', gap: 8, padding: 8 },
-  canh: {
-    flex: 1,
-    borderRadius: 14,
-    borderWidth: 1,
-    borderColor: MAU.vien,
-    overflow: 'hidden',
-  },
   goiY: { position: 'absolute', left: 10, bottom: 8 },
   cot: { width: 176, gap: 6 },
   bang: { flex: 1, minHeight: 0, padding: 8 },

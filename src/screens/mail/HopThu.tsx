@@ -8,6 +8,7 @@ import { ManCho, useLenh, useTai } from '../../shell/accessors';
 import { useGame } from '../../shell/game-context';
 import { Chu, Cta, Dau, FONT, Kinh, MAU, Nut, The } from '../../shell/kit';
 import { taiVi } from '../../shell/player-store';
+import { HangMan } from '../../shell/screen-frame';
 import { boChuDiemVi, mauBac, tenBac } from '../../shell/text';
 import { baoTin } from '../../shell/toasts';
 import { Cuon, DongChon } from '../../shell/widgets';
@@ -73,7 +74,7 @@ export function HopThu() {
   };
 
   return (
-    <View style={s.man}>
+    <HangMan gap={8}>
       <Kinh s={s.trai}>
         <Dau
           chu="Hộp thư"
@@ -155,12 +156,11 @@ export function HopThu() {
           onPress={() => void nhanMot()}
         />
       </View>
-    </View>
+    </HangMan>
   );
 }
 
 const s = StyleSheet.create({
-  man: { flex: 1, flexDirection: 'row', gap: 8, padding: 8 },
   trai: { flex: 1, padding: 10, gap: 6 },
   ds: { flex: 1 },
   trong: { flex: 1, alignItems: 'center', justifyContent: 'center' },

@@ -16,6 +16,7 @@ import { ManCho, useLenh, useTai } from '../../shell/accessors';
 import { useGame } from '../../shell/game-context';
 import { Chu, Cta, FONT, Kinh, MAU, NutChac } from '../../shell/kit';
 import { useSoLieu } from '../../shell/player-store';
+import { HangMan, KhungCanh } from '../../shell/screen-frame';
 import { baoTin } from '../../shell/toasts';
 import { useBayGio } from '../fight';
 import { BangCard, BangDan, BangTui, type CheBang, type DuBang } from './panels';
@@ -192,8 +193,8 @@ export function DanDao() {
   };
 
   return (
-    <View style={s.hang}>
-      <View style={s.canh}>
+    <HangMan gap={8}>
+      <KhungCanh>
         <Canh3D dung={dungDao} khoa="dao" khiCham={cham} san={san} />
         <View style={s.vang} pointerEvents="none">
           <Chu k="dau">Chờ thu</Chu>
@@ -217,7 +218,7 @@ export function DanDao() {
         <View style={s.goiY} pointerEvents="none">
           <Chu k="mo">{goiYDan(dao)}</Chu>
         </View>
-      </View>
+      </KhungCanh>
       <View style={s.cot}>
         <Kinh s={s.bang}>
           {cardChon ? (
@@ -244,19 +245,11 @@ export function DanDao() {
           onPress={() => void thuHoach()}
         />
       </View>
-    </View>
+    </HangMan>
   );
 }
 
 const s = StyleSheet.create({
-  hang: { flex: 1, flexDirection: 'row', gap: 8, padding: 8 },
-  canh: {
-    flex: 1,
-    borderRadius: 14,
-    borderWidth: 1,
-    borderColor: MAU.vien,
-    overflow: 'hidden',
-  },
   vang: { position: 'absolute', left: 10, top: 8 },
   vangSo: {
     fontFamily: FONT.nhan7,

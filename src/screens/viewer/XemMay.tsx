@@ -16,6 +16,7 @@ import { useGame } from '../../shell/game-context';
 import { Chu, Dau, FONT, Hang, Kinh, MAU, Nut } from '../../shell/kit';
 import { Cuon } from '../../shell/widgets';
 import { mauRgbCua } from '../../shell/player-store';
+import { HangMan, KhungCanh } from '../../shell/screen-frame';
 import type { XemMayProps } from '../../shell/screens';
 import { mauBac, tenBac } from '../../shell/text';
 import { baoTin } from '../../shell/toasts';
@@ -159,7 +160,7 @@ export function XemMay({ khoa, dong }: XemMayProps) {
 
   if (!daCo) {
     return (
-      <View style={s.cho}>
+      <HangMan>
         <ManCho
           loi={hoSo.loi || lap.loi}
           thuLai={() => {
@@ -167,14 +168,14 @@ export function XemMay({ khoa, dong }: XemMayProps) {
             if (!coKhoa) void lap.tai();
           }}
         />
-      </View>
+      </HangMan>
     );
   }
 
   const cuaMinh = !coKhoa || hs.laMinh;
   return (
-    <View style={s.hang}>
-      <View style={s.canh}>
+    <HangMan gap={8}>
+      <KhungCanh>
         <Canh3D dung={dungLap} khoa="xem" san={khiCanh} khiPhien={khiPhien} />
         <View style={s.suc} pointerEvents="none">
           <Chu k="mo">Sức mạnh</Chu>
@@ -192,7 +193,7 @@ export function XemMay({ khoa, dong }: XemMayProps) {
           <Nut chu="+" s={s.nutPhong} sang onPress={() => phien.current?.phong(ZOOM)} />
           <Nut chu="−" s={s.nutPhong} sang onPress={() => phien.current?.phong(1 / ZOOM)} />
         </View>
-      </View>
+      </KhungCanh>
       <Kinh s={s.bang}>
         <Dau
           chu={cuaMinh ? 'Máy của bạn' : 'Máy đang xem'}
@@ -215,7 +216,7 @@ export function XemMay({ khoa, dong }: XemMayProps) {
           <Hang trai="Đèn RGB" phai={preset.ten} />
         </View>
       </Kinh>
-    </View>
+    </HangMan>
   );
 }
 
@@ -253,9 +254,6 @@ function DongLk({ d }: { d: DongHienThi }) {
 }
 
 const s = StyleSheet.create({
-  cho: { flex: 1, padding: 8 },
-  hang: { flex: 1, flexDirection: 'row', gap: 8, padding: 8 },
-  canh: { flex: 1, borderRadius: 14, borderWidth: 1, borderColor: MAU.vien, overflow: 'hidden' },
   suc: { position: 'absolute', top: 8, right: 10, alignItems: 'flex-end' },
   so: {
     fontFamily: FONT.nhan7,
