@@ -2,7 +2,7 @@
 // streak and limited stock; opening one spins the showroom while the command runs, bursts in the prize's
 // tier colour with the won part, and a result card names the prize. A second view lists who holds the
 // limited showpieces. The server rolls every prize; the screen only shows the answer.
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { Animated, Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { Canh3D } from '../../engine/scene/view';
@@ -14,6 +14,7 @@ import { ManCho, useTai } from '../../shell/accessors';
 import { useGame } from '../../shell/game-context';
 import { Chu, Cta, Dau, FONT, Hang, Icon, Kinh, MAU, Nut } from '../../shell/kit';
 import { useSoLieu } from '../../shell/player-store';
+import { HangMan, KhungCanh, TheKetQuaCanh, useVao } from '../../shell/screen-frame';
 import { mauBac } from '../../shell/text';
 import { Cuon, DongChon } from '../../shell/widgets';
 import {
@@ -106,7 +107,7 @@ export function Hop() {
   const conLai = Array.isArray(hop.du.conLaiMon) ? hop.du.conLaiMon : [];
 
   return (
-    <View style={s.man}>
+    <HangMan>
       <Kinh s={s.trai}>
         <Dau chu="Hộp & rương" />
         <Cuon gap={5}>
@@ -137,7 +138,7 @@ export function Hop() {
         </Cuon>
       </Kinh>
 
-      <View style={s.canh}>
+      <KhungCanh nen>
         <Canh3D khoa="hop" dung={dungHop} san={san} />
         {pha === 'mo' ? (
           <View style={s.giua} pointerEvents="none">
@@ -155,7 +156,7 @@ export function Hop() {
         ) : null}
         {moChu && pha !== 'mo' ? <PanelChu du={chu.du} loi={chu.loi} dong={() => setMoChu(false)} /> : null}
         {the ? <TheKetQua the={the} phu={phuThe} xemKho={() => di('xuong/kho')} dong={veNghi} /> : null}
-      </View>
+      </KhungCanh>
 
       <View style={s.phai}>
         <Kinh s={s.panel}>
@@ -219,7 +220,7 @@ export function Hop() {
         </Kinh>
         <Cta chu={nut.chu} phu={nut.phu} tat={ban || pha === 'mo' || lyDo !== ''} onPress={mo} />
       </View>
-    </View>
+    </HangMan>
   );
 }
 
@@ -234,15 +235,8 @@ function TheKetQua({
   xemKho: () => void;
   dong: () => void;
 }) {
-  const v = useRef(new Animated.Value(0.6)).current;
-  useEffect(() => {
-    Animated.spring(v, { toValue: 1, damping: 14, useNativeDriver: false }).start();
-  }, [v]);
   return (
-    <Animated.View
-      testID="the-ket-qua"
-      style={[s.the, { borderColor: the.mau, shadowColor: the.mau, transform: [{ scale: v }], opacity: v }]}
-    >
+    <TheKetQuaCanh vao="phong" s={[s.the, { borderColor: the.mau, shadowColor: the.mau }]}>
       <Chu k="dau" mau={the.mau} dong={1}>
         {the.dau}
       </Chu>
@@ -276,18 +270,15 @@ function TheKetQua({
         <Nut chu="Xem kho" onPress={xemKho} />
         <Nut chu="Đóng" sang onPress={dong} />
       </View>
-    </Animated.View>
+    </TheKetQuaCanh>
   );
 }
 
 function PanelChu({ du, loi, dong }: { du: unknown; loi: string; dong: () => void }) {
-  const hien = useRef(new Animated.Value(0)).current;
-  useEffect(() => {
-    Animated.timing(hien, { toValue: 1, duration: 220, useNativeDriver: false }).start();
-  }, [hien]);
+  const hien = useVao({ mo: 220 });
   const ds = dsChu(du);
   return (
-    <Animated.View style={[s.chu, { opacity: hien }]} testID="chu-nhan">
+    <Animated.View style={[s.chu, hien]} testID="chu-nhan">
       <View style={s.dauChu}>
         <Icon n="crown" co={15} mau={MAU.vang} />
         <Chu k="dau" s={s.giuaDau} dong={1}>
@@ -336,17 +327,8 @@ function DongChu({ x }: { x: DongChuZ }) {
 }
 
 const s = StyleSheet.create({
-  man: { flex: 1, flexDirection: 'row', gap: 7, padding: 7 },
   rong: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 8, padding: 20 },
   trai: { width: 200, padding: 6, gap: 5 },
-  canh: {
-    flex: 1,
-    borderRadius: 14,
-    borderWidth: 1,
-    borderColor: MAU.vien,
-    backgroundColor: '#100d24',
-    overflow: 'hidden',
-  },
   phai: { width: 200, gap: 7 },
   panel: { flex: 1, padding: 8, gap: 5 },
   than: { gap: 5, paddingBottom: 4 },
@@ -368,16 +350,10 @@ const s = StyleSheet.create({
     paddingHorizontal: 10,
     paddingVertical: 4,
   },
+  // narrower than the common card, glowing in the prize's tier colour
   the: {
-    position: 'absolute',
     left: '6%',
     right: '6%',
-    bottom: 8,
-    padding: 10,
-    gap: 3,
-    borderRadius: 12,
-    borderWidth: 1,
-    backgroundColor: 'rgba(10,8,22,0.93)',
     shadowOpacity: 0.7,
     shadowRadius: 16,
     shadowOffset: { width: 0, height: 0 },

@@ -10,6 +10,7 @@ import { ManCho, useLenh, useTai } from '../../shell/accessors';
 import { useGame } from '../../shell/game-context';
 import { Cta } from '../../shell/kit';
 import { useSoLieu } from '../../shell/player-store';
+import { HangMan } from '../../shell/screen-frame';
 import { baoTin } from '../../shell/toasts';
 import { baoCuopVang, giuViTriCuop, layHenCuop, layViTriCuop, useBayGio, useLamMoiKhi } from '../fight';
 import { PanelArena, PanelDs, PanelSoi } from './panels';
@@ -182,7 +183,7 @@ export function CuopKho() {
 
   const tenToi = toi?.ten || 'Bạn';
   return (
-    <View style={s.man}>
+    <HangMan>
       <PanelDs
         k={k}
         tab={tab}
@@ -226,11 +227,10 @@ export function CuopKho() {
           onPress={() => danh()}
         />
       </View>
-    </View>
+    </HangMan>
   );
 }
 
 const s = StyleSheet.create({
-  man: { flex: 1, flexDirection: 'row', gap: 7, padding: 7 },
   phai: { width: 205, gap: 7 },
 });

@@ -1,14 +1,14 @@
 // The raid screen's panels: the list with its four tabs and the reroll footer, the arena with its 3D view,
 // header, overlays and result card, and the inspect panel above the main button. They show what the
 // screen computed and call its operations; they keep no state of their own but the card's fade.
-import { useEffect, useRef } from 'react';
-import { Animated, Image, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { Canh } from '../../engine/scene/scene';
 import { Canh3D } from '../../engine/scene/view';
 import { GOC_GAME } from '../../frame/config';
 import { dungTran } from '../../models/scenes/arena';
 import { Chu, Dau, FONT, Hang, Kinh, MAU, Nut } from '../../shell/kit';
+import { KhungCanh, TheKetQuaCanh } from '../../shell/screen-frame';
 import { mauBac, so } from '../../shell/text';
 import { Chip, Cuon, DongChon } from '../../shell/widgets';
 import {
@@ -247,7 +247,7 @@ export function PanelArena({
   const h = dauArena(tenToi, dau, the, k.dong, k.sucTho, kq);
   const thanh = kq ? phanThanhSuc(the) : null;
   return (
-    <View style={s.arena}>
+    <KhungCanh nen>
       <Canh3D khoa="tran" dung={dungTran} san={san} />
       <View style={s.dauArena} pointerEvents="none">
         <View style={s.dauBen}>
@@ -304,7 +304,7 @@ export function PanelArena({
           nhatKy={nhatKy}
         />
       ) : null}
-    </View>
+    </KhungCanh>
   );
 }
 
@@ -325,15 +325,11 @@ function TheKq({
   xemLai: (id: string) => void;
   nhatKy: () => void;
 }) {
-  const hien = useRef(new Animated.Value(0)).current;
-  useEffect(() => {
-    Animated.timing(hien, { toValue: 1, duration: 250, useNativeDriver: false }).start();
-  }, [hien]);
   const mau = mauThe(the);
   const vang = dongVangThe(the);
   const danh = the.chieu === 'danh';
   return (
-    <Animated.View style={[s.the, { borderColor: mau, opacity: hien }]} testID="the-ket-qua">
+    <TheKetQuaCanh vao={{ mo: 250 }} s={{ borderColor: mau }}>
       <Chu k="mo" dong={1}>
         {dongDauThe(the)}
       </Chu>
@@ -369,7 +365,7 @@ function TheKq({
         {the.xemLai ? <Nut chu="Nhật ký" onPress={nhatKy} /> : null}
         <Nut chu="Đóng" sang onPress={dong} />
       </View>
-    </Animated.View>
+    </TheKetQuaCanh>
   );
 }
 
@@ -478,14 +474,6 @@ const s = StyleSheet.create({
     borderTopWidth: 1,
     borderTopColor: MAU.vien,
   },
-  arena: {
-    flex: 1,
-    borderRadius: 14,
-    borderWidth: 1,
-    borderColor: MAU.vien,
-    backgroundColor: '#100d24',
-    overflow: 'hidden',
-  },
   dauArena: {
     position: 'absolute',
     top: 0,
@@ -512,17 +500,6 @@ const s = StyleSheet.create({
     borderRadius: 99,
     paddingHorizontal: 10,
     paddingVertical: 4,
-  },
-  the: {
-    position: 'absolute',
-    left: 8,
-    right: 8,
-    bottom: 8,
-    padding: 10,
-    gap: 3,
-    borderRadius: 12,
-    borderWidth: 1,
-    backgroundColor: 'rgba(10,8,22,0.93)',
   },
   tieuDe: { fontSize: 20 },
   hangVang: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 8 },

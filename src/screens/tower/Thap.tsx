@@ -3,7 +3,7 @@
 // with the scene's beam and burst for at least its minimum time, the result card, and the ranking of the
 // players who climbed highest. The server decides every fight.
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Animated, Pressable, type ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, type ScrollView, StyleSheet, View } from 'react-native';
 
 import { Canh3D } from '../../engine/scene/view';
 import { rung } from '../../frame/device';
@@ -12,6 +12,7 @@ import { dungThap } from '../../models/scenes/tower';
 import { ManCho, useTai } from '../../shell/accessors';
 import { useGame } from '../../shell/game-context';
 import { Chu, Cta, Dau, FONT, Hang, Icon, Kinh, MAU, Nut, Thanh } from '../../shell/kit';
+import { HangMan, KhungCanh, TheKetQuaCanh } from '../../shell/screen-frame';
 import { Chip, Cuon } from '../../shell/widgets';
 import {
   chuBxh,
@@ -75,7 +76,7 @@ export function Thap() {
   const the = theAi(v, a);
   const c = chuCanh(v);
   return (
-    <View style={s.man}>
+    <HangMan>
       <Kinh s={s.trai}>
         <Dau
           chu="Tháp máy chủ"
@@ -109,7 +110,7 @@ export function Thap() {
         )}
       </Kinh>
 
-      <View style={s.canh}>
+      <KhungCanh nen>
         <Canh3D khoa="thap" dung={dungThap} san={san} />
         <View style={s.vienTren} pointerEvents="none">
           <View style={[s.vien, s.vienCyan]}>
@@ -140,7 +141,7 @@ export function Thap() {
         {pha === 'kq' && kq ? (
           <TheKq the={theKetQua(kq)} dong={dong} hopThu={() => di('muctieu/thu')} />
         ) : null}
-      </View>
+      </KhungCanh>
 
       <View style={s.phai}>
         <Kinh s={s.theAi}>
@@ -198,7 +199,7 @@ export function Thap() {
         </Kinh>
         <Cta chu={nut.chu} phu={nut.phu} tat={ban || pha === 'danh' || nut.chan} onPress={danh} />
       </View>
-    </View>
+    </HangMan>
   );
 }
 
@@ -297,17 +298,10 @@ function HopCaMap({ v }: { v: DuThap }) {
 }
 
 function TheKq({ the, dong, hopThu }: { the: TheKetQua; dong: () => void; hopThu: () => void }) {
-  const hien = useRef(new Animated.Value(0)).current;
-  useEffect(() => {
-    Animated.timing(hien, { toValue: 1, duration: 250, useNativeDriver: false }).start();
-  }, [hien]);
   return (
-    <Animated.View
-      testID="the-ket-qua"
-      style={[
-        s.the,
-        { borderColor: the.thang ? 'rgba(74,222,128,0.7)' : 'rgba(251,113,133,0.7)', opacity: hien },
-      ]}
+    <TheKetQuaCanh
+      vao={{ mo: 250 }}
+      s={{ borderColor: the.thang ? 'rgba(74,222,128,0.7)' : 'rgba(251,113,133,0.7)' }}
     >
       <Chu k="nhan" mau={the.thang ? MAU.xanh : MAU.do} s={s.tieuDe}>
         {the.tieuDe}
@@ -348,12 +342,11 @@ function TheKq({ the, dong, hopThu }: { the: TheKetQua; dong: () => void; hopThu
         {the.hopThu ? <Nut chu="Hộp thư" onPress={hopThu} /> : null}
         <Nut chu="Đóng" sang onPress={dong} />
       </View>
-    </Animated.View>
+    </TheKetQuaCanh>
   );
 }
 
 const s = StyleSheet.create({
-  man: { flex: 1, flexDirection: 'row', gap: 7, padding: 7 },
   trai: { width: 172, padding: 6, gap: 5 },
   dsTrong: { gap: 3, paddingBottom: 4 },
   ghiChu: { padding: 4, lineHeight: 15 },
@@ -398,31 +391,12 @@ const s = StyleSheet.create({
   },
   hangToi: { borderColor: MAU.hong, backgroundColor: 'rgba(236,72,153,0.12)' },
   hangSo: { width: 18, fontFamily: FONT.nhan7 },
-  canh: {
-    flex: 1,
-    borderRadius: 14,
-    borderWidth: 1,
-    borderColor: MAU.vien,
-    backgroundColor: '#100d24',
-    overflow: 'hidden',
-  },
   vienTren: { position: 'absolute', top: 8, left: 8, gap: 5, alignItems: 'flex-start' },
   vien: { backgroundColor: 'rgba(7,6,15,0.8)', borderRadius: 99, paddingHorizontal: 12, paddingVertical: 4 },
   vienCyan: { borderWidth: 1, borderColor: 'rgba(34,211,238,0.5)' },
   vienVang: { borderWidth: 1, borderColor: 'rgba(251,191,36,0.5)' },
   giua: { position: 'absolute', top: '45%', left: 0, right: 0, alignItems: 'center' },
   goiY: { position: 'absolute', left: 8, bottom: 8 },
-  the: {
-    position: 'absolute',
-    left: 8,
-    right: 8,
-    bottom: 8,
-    padding: 10,
-    gap: 3,
-    borderRadius: 12,
-    borderWidth: 1,
-    backgroundColor: 'rgba(10,8,22,0.93)',
-  },
   tieuDe: { fontSize: 16 },
   nutThe: { flexDirection: 'row', justifyContent: 'flex-end', gap: 6, marginTop: 4 },
   phai: { width: 205, gap: 7 },
