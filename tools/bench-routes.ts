@@ -89,18 +89,88 @@ async function moCho(p: Page, mo: (p: Page) => Promise<void>): Promise<number> {
   return ((await p.evaluate('window.__krGl.noi')) as number) - truoc;
 }
 
-/** A heap snapshot's self sizes and counts by kind of object ("type:name"). */
-async function anhHeap(cdp: CDPSession): Promise<Map<string, { n: number; kb: number }>> {
+interface AnhHeap {
+  snapshot: {
+    meta: { node_fields: string[]; node_types: [string[]]; edge_fields: string[]; edge_types: [string[]] };
+  };
+  nodes: number[];
+  edges: number[];
+  strings: string[];
+}
+
+async function chupHeap(cdp: CDPSession): Promise<AnhHeap> {
   let chu = '';
   const nghe = (e: { chunk: string }) => void (chu += e.chunk);
   cdp.on('HeapProfiler.addHeapSnapshotChunk', nghe);
   await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
   cdp.off('HeapProfiler.addHeapSnapshotChunk', nghe);
-  const a = JSON.parse(chu) as {
-    snapshot: { meta: { node_fields: string[]; node_types: [string[]] } };
-    nodes: number[];
-    strings: string[];
-  };
+  return JSON.parse(chu) as AnhHeap;
+}
+
+/** The ids of a snapshot's nodes. */
+function maNut(a: AnhHeap): Set<number> {
+  const f = a.snapshot.meta.node_fields;
+  const iMa = f.indexOf('id');
+  const ra = new Set<number>();
+  for (let i = 0; i < a.nodes.length; i += f.length) ra.add(a.nodes[i + iMa]);
+  return ra;
+}
+
+/**
+ * For a few objects of kind `ten` in snapshot `a` that were not in the snapshot whose ids are `cu`: the
+ * chain of what holds each (strong references only), up to `sau` steps.
+ */
+function inGiu(a: AnhHeap, cu: Set<number>, ten: string, soMau = 4, sau = 10): void {
+  const f = a.snapshot.meta.node_fields;
+  const ef = a.snapshot.meta.edge_fields;
+  const [iLoai, iTen, iMa, iCanh] = ['type', 'name', 'id', 'edge_count'].map((x) => f.indexOf(x));
+  const [eLoai, eTen, eToi] = ['type', 'name_or_index', 'to_node'].map((x) => ef.indexOf(x));
+  const loaiCanh = a.snapshot.meta.edge_types[0];
+  const tenNut = (n: number) =>
+    `${a.snapshot.meta.node_types[0][a.nodes[n + iLoai]]}:${String(a.strings[a.nodes[n + iTen]]).slice(0, 50)}`;
+  const mau: number[] = [];
+  for (let n = 0; n < a.nodes.length && mau.length < soMau; n += f.length) {
+    if (!cu.has(a.nodes[n + iMa]) && a.strings[a.nodes[n + iTen]] === ten) mau.push(n);
+  }
+  // who holds each node of the frontier, one pass over every edge per step
+  const giuBoi = new Map<number, string>();
+  let bien = new Set(mau);
+  const gap = new Set(mau);
+  for (let buoc = 0; buoc < sau && bien.size; buoc++) {
+    const moi = new Set<number>();
+    for (let n = 0, e = 0; n < a.nodes.length; n += f.length) {
+      const het = e + a.nodes[n + iCanh] * ef.length;
+      for (; e < het; e += ef.length) {
+        const toi = a.edges[e + eToi];
+        const lc = loaiCanh[a.edges[e + eLoai]];
+        if (!bien.has(toi) || giuBoi.has(toi) || lc === 'weak') continue;
+        const tc =
+          lc === 'element' || lc === 'hidden' ? `[${a.edges[e + eTen]}]` : a.strings[a.edges[e + eTen]];
+        giuBoi.set(toi, `${n}|${tc}`);
+        if (!gap.has(n)) {
+          gap.add(n);
+          moi.add(n);
+        }
+      }
+    }
+    bien = moi;
+  }
+  console.log(`what holds new "${ten}" (${mau.length} of them shown):`);
+  for (const m of mau) {
+    const chuoi = [tenNut(m)];
+    for (let n = m, i = 0; i < sau; i++) {
+      const g = giuBoi.get(n);
+      if (!g) break;
+      const [tu, tc] = g.split('|');
+      n = Number(tu);
+      chuoi.push(`${tc} of ${tenNut(n)}`);
+    }
+    console.log(`  ${chuoi.join('\n    <- ')}`);
+  }
+}
+
+/** A heap snapshot's self sizes and counts by kind of object ("type:name"). */
+function theoLoai(a: AnhHeap): Map<string, { n: number; kb: number }> {
   const f = a.snapshot.meta.node_fields;
   const [iLoai, iTen, iCo] = ['type', 'name', 'self_size'].map((x) => f.indexOf(x));
   const loai = a.snapshot.meta.node_types[0];
@@ -210,7 +280,9 @@ async function main(): Promise<void> {
       noiDau[MAN[i % 3].ten] = await moCho(p, MAN[i % 3].mo);
     }
     const dau = await dem(p, cdp);
-    const heapDau = soHeap ? await anhHeap(cdp) : null;
+    const anhDau = soHeap ? await chupHeap(cdp) : null;
+    const heapDau = anhDau ? theoLoai(anhDau) : null;
+    const maDau = anhDau ? maNut(anhDau) : null;
     dong('warm-up', dau);
     let cuoi = dau;
     const noi: Record<string, number[]> = {};
@@ -229,7 +301,11 @@ async function main(): Promise<void> {
         `  ${ten.padEnd(6)} ${String(noiDau[ten]).padStart(4)}; ${x[Math.floor(x.length / 2)]}, ${x[x.length - 1]}`,
       );
     }
-    if (heapDau) inTangHeap(heapDau, await anhHeap(cdp), lan);
+    if (heapDau && maDau) {
+      const cuoi = await chupHeap(cdp);
+      inTangHeap(heapDau, theoLoai(cuoi), lan);
+      for (const ten of ['system / JSArrayBufferData', 'system / WeakArrayList']) inGiu(cuoi, maDau, ten);
+    }
   });
 }
 
