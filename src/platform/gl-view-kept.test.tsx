@@ -10,6 +10,8 @@ interface GlGia {
   so: number;
   cv: HTMLCanvasElement;
   mat: ReturnType<typeof vi.fn>;
+  /** Whether the GPU has drawn the frames ended so far (their fences signal). */
+  veXong: boolean;
 }
 
 let lam: GlGia[] = [];
@@ -23,11 +25,20 @@ beforeEach(() => {
   vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockImplementation(() => co.h);
   vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockImplementation(function (this: HTMLCanvasElement) {
     const mat = vi.fn();
-    const gl: GlGia & { getExtension(ten: string): unknown } = {
+    const gl: GlGia & Record<string, unknown> = {
       so: lam.length + 1,
       cv: this,
       mat,
-      getExtension: (ten) => (ten === 'WEBGL_lose_context' ? { loseContext: mat } : null),
+      veXong: true,
+      getExtension: (ten: string) => (ten === 'WEBGL_lose_context' ? { loseContext: mat } : null),
+      SYNC_STATUS: 0x9114,
+      SIGNALED: 0x9119,
+      UNSIGNALED: 0x9118,
+      SYNC_GPU_COMMANDS_COMPLETE: 0x9117,
+      fenceSync: () => ({}),
+      deleteSync: () => {},
+      getError: () => 0,
+      getSyncParameter: () => (gl.veXong ? 0x9119 : 0x9118),
     };
     lam.push(gl);
     return gl as never;
@@ -66,6 +77,20 @@ describe('the browser GL view keeps a closed view’s context for the next view'
     expect([a.gl.cv.width, a.gl.cv.height]).toEqual([844, 390]);
     expect(a.gl.mat).not.toHaveBeenCalled();
     expect(bo).not.toHaveBeenCalled();
+    b.dong();
+  });
+
+  it.each([
+    ['drawn', true, true],
+    ['still being drawn', false, false],
+  ])('hands it on only when its last frame is %s', (_t, veXong, giu) => {
+    const a = mo(4);
+    doHoaGl.xongKhung(a.gl as unknown as NguCanhGl);
+    a.gl.veXong = veXong;
+    a.dong();
+    const b = mo(4);
+    expect(b.gl === a.gl).toBe(giu);
+    expect(a.gl.mat).toHaveBeenCalledTimes(giu ? 0 : 1);
     b.dong();
   });
 

@@ -36,6 +36,9 @@ interface CuaGl {
 /** What the view keeps of each context it made: its canvas, how to let it go, who to tell. */
 const cuaGl = new WeakMap<NguCanhGl, CuaGl>();
 
+/** The fence set after each context's last frame; null where the context has no fences. */
+const raoKhung = new WeakMap<NguCanhGl, WebGLSync | null>();
+
 function taoNguCanh(cv: HTMLCanvasElement | OffscreenCanvas, tt: WebGLContextAttributes): NguCanhGl | null {
   const hoSo = dungHoSoExpo();
   const gl = cv.getContext('webgl2', hoSo ? { ...tt, antialias: false } : tt) as NguCanhGl | null;
@@ -65,17 +68,32 @@ function boGl(gl: NguCanhGl): void {
 /** The context of a closed view, off the page, kept for the next view. */
 let ranh: { gl: NguCanhGl; mau: number; hoSo: boolean; hen: ReturnType<typeof setTimeout> } | null = null;
 
-/** Takes the kept context when it suits a view with `mau` samples. */
+/**
+ * Takes the kept context when it suits a view with `mau` samples. A context whose last frame the GPU
+ * has not drawn yet is let go instead: the new view's first frame would wait behind it, while a new
+ * context starts with nothing queued.
+ */
 function layRanh(mau: number): NguCanhGl | null {
   const r = ranh;
   if (!r || r.mau !== mau || r.hoSo !== dungHoSoExpo()) return null;
   ranh = null;
   clearTimeout(r.hen);
-  if (!cuaGl.get(r.gl) || cuaGl.get(r.gl)!.daMat) {
+  if (!cuaGl.get(r.gl) || cuaGl.get(r.gl)!.daMat || !daVeXong(r.gl)) {
     boGl(r.gl);
     return null;
   }
   return r.gl;
+}
+
+/** Whether the GPU has drawn the context's last frame (as far as its fence tells). */
+function daVeXong(gl: NguCanhGl): boolean {
+  const rao = raoKhung.get(gl);
+  if (!rao) return true;
+  try {
+    return gl.getSyncParameter(rao, gl.SYNC_STATUS) === gl.SIGNALED;
+  } catch {
+    return true;
+  }
 }
 
 /** Keeps a closed view's context for the next view, in place of the one kept before. */
@@ -123,9 +141,9 @@ function ManGl({ mau, khiTao, khiLoi, style }: ManGlProps) {
       cv.style.cssText =
         'position:absolute;left:0;top:0;width:100%;height:100%;display:block;touch-action:none';
     }
-    // a new size gives the context a new drawing buffer
-    if (cv.width !== w) cv.width = w;
-    if (cv.height !== h) cv.height = h;
+    // a fresh drawing buffer of the view's size (also for a kept context whose size is the same)
+    cv.width = w;
+    cv.height = h;
     nha.appendChild(cv);
     gl ??= taoNguCanh(cv, thuocTinh(mau));
     if (gl) goi.current.khiTao(gl);
@@ -146,9 +164,6 @@ async function chup(gl: NguCanhGl): Promise<AnhChup> {
   if ('toDataURL' in cv) return { uri: cv.toDataURL('image/png') };
   return { uri: await cv.convertToBlob({ type: 'image/png' }) };
 }
-
-/** The fence set after each context's last frame; null where the context has no fences. */
-const raoKhung = new WeakMap<NguCanhGl, WebGLSync | null>();
 
 /**
  * Ends a frame. The browser presents it when the task that drew it ends; but a frame callback that the
