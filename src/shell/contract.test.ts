@@ -8,6 +8,10 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { TAI_KHOAN_DEMO } from '../../devserver/state';
 import { moiTruongThu } from '../../devserver/test-env';
 
+// A confirm button's question stays armed however slow the machine: these tests are about what a confirmed
+// tap does, and the kit's own tests keep its timing.
+vi.mock('./confirm-times', async (goc) => ({ ...(await goc<object>()), CHO_CHAC: 600_000 }));
+
 const sv = await moiTruongThu();
 // Each test loads fresh copies of the modules, which takes a while when the whole suite runs at once.
 vi.setConfig({ testTimeout: 20_000 });

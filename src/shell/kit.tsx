@@ -16,6 +16,7 @@ import { LinearGradient } from '../platform/gradient';
 import { Defs, Path, Polygon, Stop, Svg, SvgGradient, SvgXml } from '../platform/svg';
 import { rung } from '../frame/device';
 import { phat } from '../frame/sounds';
+import { CHET_CHAC, CHO_CHAC } from './confirm-times';
 import { hinhIcon } from './icons';
 import { LOGO_DUONG, LOGO_HOP } from './logo-outline';
 
@@ -132,13 +133,7 @@ export function Nut({ chu, onPress, sang, vang, tat, s: them, vienMau, nghi }: N
   );
 }
 
-/** How long a confirm button stays armed. */
-export const CHO_CHAC = 3000;
-/**
- * How long an armed confirm button takes no press once its armed state is on screen: the second tap of a
- * double tap lands before the player could have read the question, so it must not confirm.
- */
-export const CHET_CHAC = 400;
+export { CHET_CHAC, CHO_CHAC };
 
 export interface NutChacProps {
   chu: ReactNode;

@@ -4,6 +4,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { moiTruongThu } from '../../../devserver/test-env';
 import type { Canh3DProps } from '../../engine/scene/view';
 
+// A confirm button's question stays armed however slow the machine: these tests are about what a confirmed
+// tap does, and the kit's own tests keep its timing.
+vi.mock('../../shell/confirm-times', async (goc) => ({ ...(await goc<object>()), CHO_CHAC: 600_000 }));
+
 // The 3D view stands in: it keeps the props the screen gives it, so a test can tap a bay.
 const view = vi.hoisted(() => ({ props: null as Canh3DProps | null, khoa: [] as string[] }));
 vi.mock('../../engine/scene/view', () => ({

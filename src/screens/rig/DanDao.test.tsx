@@ -4,6 +4,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { moiTruongThu } from '../../../devserver/test-env';
 import type { TinhTrangDao } from '../../models/scenes/rig';
 
+// A confirm button's question stays armed however slow the machine: these tests are about what a confirmed
+// tap does, and the kit's own tests keep its timing.
+vi.mock('../../shell/confirm-times', async (goc) => ({ ...(await goc<object>()), CHO_CHAC: 600_000 }));
+
 // The 3D view stands in with a scene whose rig control records what the screen asks of it, and hands
 // the screen's tap handler to the test.
 const canh = vi.hoisted(() => ({
