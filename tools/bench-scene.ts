@@ -26,11 +26,19 @@ type Trang = {
 
 const BUOC = 'ĐANG DỰNG CẢNH 3D';
 
-/** Milliseconds from pressing `nut` to the first drawn frame of the 3D view (its build steps gone). */
+/**
+ * Milliseconds from pressing `nut` to the first drawn frame of the 3D view: a view that was not there
+ * before, with its build steps gone (they may come and go faster than they could be watched for).
+ */
 async function denKhungDau(p: Page, nut: string): Promise<number> {
-  const t0 = await p.evaluate(() => performance.now());
+  const t0 = await p.evaluate(() => {
+    document.querySelectorAll('[data-testid="canh-3d"]').forEach((e) => e.setAttribute('data-kr-cu', ''));
+    return performance.now();
+  });
   await p.getByRole('button', { name: nut, exact: true }).click();
-  await p.getByText(BUOC).waitFor({ state: 'attached', timeout: 30000 });
+  await p.waitForFunction(() => !!document.querySelector('[data-testid="canh-3d"]:not([data-kr-cu])'), null, {
+    timeout: 30000,
+  });
   await p.getByText(BUOC).waitFor({ state: 'detached', timeout: 60000 });
   return (await p.evaluate(() => performance.now())) - t0;
 }
