@@ -135,9 +135,10 @@ describe('an opening', () => {
     c.moHop.quay();
     let t = chay(c, 0, 1.3);
     c.moHop.no('#a855f7', false, card);
-    const { vat, ban } = c.phan;
+    const { vat, pc, z, denPc } = c.phan;
     expect(c.tt.batDau).toBeCloseTo(t, 9);
-    expect(ban.visible).toBe(false);
+    // nothing shows on the turntable, its light dark
+    expect([pc.visible, z.visible, denPc.intensity]).toEqual([false, false, 0]);
     expect(vat.visible).toBe(true);
     expect(vat.scale.x).toBe(0.01);
     const trong = vat.children[0]!;
@@ -151,6 +152,22 @@ describe('an opening', () => {
     expect(c.phan.denNo.intensity).toBeCloseTo(4.9, 9);
     expect(c.phan.mNo.opacity).toBeCloseTo(0.1, 9);
     expect(c.phan.mNo.color.getHex()).toBe(0xa855f7);
+  });
+
+  it.each([
+    ['the PC', 'may'],
+    ['the Z-Avora', 'z'],
+  ])('keeps the number of lit lights through a part’s burst and back to idle with %s', (_t, kieu) => {
+    const c = moi();
+    c.moHop.trungBay(kieu);
+    const n = denHien(c).length;
+    c.moHop.quay();
+    c.moHop.no('#a855f7', false, card);
+    expect(denHien(c).length).toBe(n);
+    c.moHop.nghi();
+    expect(denHien(c).length).toBe(n);
+    expect([c.phan.pc.visible, c.phan.z.visible]).toEqual([kieu === 'may', kieu === 'z']);
+    expect(c.phan.denPc.intensity > 0).toBe(kieu === 'may');
   });
 
   it('shows at the burst the very model of a part built ahead, and builds it no more', () => {

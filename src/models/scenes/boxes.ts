@@ -196,13 +196,26 @@ interface NenHop {
   quatGoc: Object3D[];
   mauNo: Color;
   san: VatHop | null;
+  /** The showpiece the turntable carries: "may", "z" or none. */
+  kieu: string;
 }
 
-/** Shows the PC ("may"), the Z-Avora ("z") or neither on the turntable. */
-function hien(phan: PhanHop, nen: NenHop, kieu: string): void {
+/**
+ * Shows the turntable's showpiece (`co`), or nothing on it for a won part's burst. The PC's light stays in
+ * the scene either way, dark while the PC does not show: the count of lights stays the same, so no lit
+ * material's program is compiled again as the prize appears.
+ */
+function hienBan(phan: PhanHop, nen: NenHop, co: boolean): void {
+  const kieu = co ? nen.kieu : '';
   phan.pc.visible = kieu === 'may';
   phan.denPc.intensity = phan.pc.visible ? nen.sangPc : 0;
   phan.z.visible = kieu === 'z';
+}
+
+/** Puts the PC ("may"), the Z-Avora ("z") or neither on the turntable. */
+function hien(phan: PhanHop, nen: NenHop, kieu: string): void {
+  nen.kieu = kieu;
+  hienBan(phan, nen, true);
 }
 
 /** Takes the won model away, and the one built ahead. */
@@ -263,7 +276,7 @@ export function dieuKhienHop(
   tt: TrangThaiHop,
   zt: KetQuaZ,
 ): DieuKhienHop {
-  const { ban, mNo, denNo, mVong, mVung } = phan;
+  const { mNo, denNo, mVong, mVung } = phan;
   return {
     mauRuong(mau) {
       const hex = docMau(mau);
@@ -276,7 +289,7 @@ export function dieuKhienHop(
       c.ep = null;
       mNo.color.setHex(0xffffff);
       boVat(c, phan, nen);
-      ban.visible = true;
+      hienBan(phan, nen, true);
     },
     chuanBi(moTa) {
       chuanBiVat(c, phan, nen, moTa);
@@ -293,7 +306,7 @@ export function dieuKhienHop(
         tt.haoDich = 1;
         c.ep = null;
         boVat(c, phan, nen);
-        ban.visible = true;
+        hienBan(phan, nen, true);
         return;
       }
       c.ep = nen.mauNo.setHex(hex);
@@ -301,11 +314,11 @@ export function dieuKhienHop(
       try {
         datVat(c, phan, nen, tt, moTa);
         gopTinh(c);
-        ban.visible = false;
+        hienBan(phan, nen, false);
       } catch (e) {
         console.warn('Không dựng được mô hình món', e);
         boVat(c, phan, nen);
-        ban.visible = true;
+        hienBan(phan, nen, true);
       }
     },
     nghi() {
@@ -313,7 +326,7 @@ export function dieuKhienHop(
       c.ep = null;
       tt.haoDich = 0;
       boVat(c, phan, nen);
-      ban.visible = true;
+      hienBan(phan, nen, true);
     },
     trungBay(kieu) {
       hien(phan, nen, kieu);
@@ -366,7 +379,13 @@ export function dungHop(ngauNhienHao: () => number = Math.random): CanhHop {
   const { mVong, mVung } = dungBeHop(c, sc);
   const { ban, pc, denPc, z, zt } = dungBanXoay(c, sc);
   const hao = haoQuangZ(c, sc, undefined, ngauNhienHao);
-  const nen: NenHop = { sangPc: denPc.intensity, quatGoc: [...c.quat], mauNo: new Color(), san: null };
+  const nen: NenHop = {
+    sangPc: denPc.intensity,
+    quatGoc: [...c.quat],
+    mauNo: new Color(),
+    san: null,
+    kieu: 'may',
+  };
 
   const vat = new Group();
   vat.position.set(0, CAO_VAT, 0);
