@@ -175,8 +175,12 @@ describe('freeing in Chromium', () => {
         return { made: d.rd.length, renderers: d.rd.filter((r) => r.deref()).length,
           contexts: d.gl.filter((r) => r.deref()).length, linked: d.noi };
       })()`)) as { made: number; renderers: number; contexts: number; linked: number };
-      // every opening after the first draws with the renderer and programs of the first
-      expect(song).toEqual({ made: 1, renderers: 1, contexts: 1, linked: noiDau });
+      // an opening draws with the renderer and programs of the one before, or (when the GPU had not yet
+      // drawn the last frame of the closed view) on a new context that compiles the same programs again;
+      // what was let go is freed either way
+      expect({ renderers: song.renderers, contexts: song.contexts }).toEqual({ renderers: 1, contexts: 1 });
+      expect(song.made).toBeLessThanOrEqual(LAN + 1);
+      expect(song.linked).toBe(noiDau * song.made);
       expect(loi).toEqual([]);
     } finally {
       await p.close();

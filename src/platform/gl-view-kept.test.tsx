@@ -2,7 +2,7 @@ import { act, cleanup, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import type { NguCanhGl } from './gl-view-types';
-import { doHoaGl, GIU_GL_MS } from './gl-view';
+import { CHO_VE_XONG_MS, doHoaGl, GIU_GL_MS } from './gl-view';
 
 // ---- fakes: WebGL2 contexts handed out by canvases, the size of the view's element ----
 
@@ -92,6 +92,26 @@ describe('the browser GL view keeps a closed view’s context for the next view'
     expect(b.gl === a.gl).toBe(giu);
     expect(a.gl.mat).toHaveBeenCalledTimes(giu ? 0 : 1);
     b.dong();
+  });
+
+  it('lets a kept context go soon after its view closed while the GPU is still drawing its last frame', () => {
+    const a = mo(4);
+    doHoaGl.xongKhung(a.gl as unknown as NguCanhGl);
+    a.gl.veXong = false;
+    a.dong();
+    vi.advanceTimersByTime(CHO_VE_XONG_MS - 1);
+    expect(a.gl.mat).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(1);
+    expect(a.gl.mat).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps a context whose last frame was drawn in time', () => {
+    const a = mo(4);
+    doHoaGl.xongKhung(a.gl as unknown as NguCanhGl);
+    a.dong();
+    vi.advanceTimersByTime(CHO_VE_XONG_MS * 4);
+    expect(a.gl.mat).not.toHaveBeenCalled();
+    expect(mo(4).gl).toBe(a.gl);
   });
 
   it.each([

@@ -22,6 +22,8 @@ export function dungHoSoExpo(): boolean {
 
 /** How long the context of a closed view waits for the next view, in milliseconds. */
 export const GIU_GL_MS = 60000;
+/** How long after its view closed a kept context may still be drawing that view's last frame. */
+export const CHO_VE_XONG_MS = 150;
 
 interface CuaGl {
   cv: HTMLCanvasElement | OffscreenCanvas;
@@ -110,6 +112,14 @@ function deRanh(gl: NguCanhGl, mau: number, hoSo: boolean): void {
     boGl(gl);
   }, GIU_GL_MS);
   ranh = { gl, mau, hoSo, hen };
+  // A GPU still drawing the closed view's frames this long after is one that falls behind: let the context
+  // go now, with what is queued on it, rather than when the next view opens.
+  setTimeout(() => {
+    if (ranh?.gl !== gl || daVeXong(gl)) return;
+    clearTimeout(ranh.hen);
+    ranh = null;
+    boGl(gl);
+  }, CHO_VE_XONG_MS);
 }
 
 function thuocTinh(mau: number): WebGLContextAttributes {
