@@ -5,9 +5,10 @@
 import type http from 'node:http';
 import type { Duplex } from 'node:stream';
 
-import { WebSocketServer, type WebSocket } from 'ws';
+import { type WebSocket, WebSocketServer } from 'ws';
 
 import { CAM_XUC_CHAT, CAM_XUC_TEN_TOI_DA } from '../src/shell/chat-reactions';
+
 import { json, type TraLoi, type YeuCau } from './http-kit';
 import type { TaiKhoan, TrangThai } from './state';
 

@@ -6,6 +6,7 @@ import { runInNewContext } from 'node:vm';
 import { afterAll, afterEach, describe, expect, it, vi } from 'vitest';
 
 import { nguonCauHinh, TEN_GOC_TRANG } from '../src/platform/build-config';
+
 import { batMayThu } from './index';
 
 // A built app in miniature: its page loads the bundle with a script tag.

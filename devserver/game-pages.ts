@@ -6,6 +6,7 @@ import { existsSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 
 import { TEN_GOC_TRANG } from '../src/platform/build-config';
+
 import type { TraLoi, YeuCau } from './http-kit';
 
 const LOAI: Record<string, string> = {

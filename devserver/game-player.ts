@@ -2,6 +2,7 @@
 // the pending claims ("/api/cho-nhan") and the debt notice on the wallet with its acknowledgement
 // ("/api/vi/bao-no"). One set of state per stand-in server; tests set it through `nguoiChoiCua`.
 import { dungKhoPx, type MauMon } from '../src/rules/catalogue';
+
 import type { KinhTe } from './game/economy';
 import { json, type TraLoi, type YeuCau } from './http-kit';
 import type { TaiKhoan, TrangThai } from './state';

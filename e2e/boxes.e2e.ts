@@ -6,6 +6,7 @@
 import { describe, expect, it } from 'vitest';
 
 import type { CanhAnhHop } from '../src/dev/boxes-page';
+
 import { game, vaoNhuNguoiMoi } from './game-session';
 import { trangChoTep } from './page-per-file';
 import { chupTheo, moTrangDev, soVoiAnhCanh } from './pictures';

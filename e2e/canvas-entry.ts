@@ -1,10 +1,10 @@
 // Browser side of the canvas page: draws the test sheet through our canvas, a canvas the raster library
 // cannot make a surface for, and the benchmark's command list through our canvas and through the
 // browser's own canvas 2D.
-import { choFont } from '../src/frame/fonts';
 import { CanvasSkia } from '../src/engine/canvas/canvas';
 import { veToThu } from '../src/engine/canvas/test-sheet';
-import { veLoat, type Ctx2DChung } from '../tools/canvas-commands';
+import { choFont } from '../src/frame/fonts';
+import { type Ctx2DChung, veLoat } from '../tools/canvas-commands';
 
 async function toThu(): Promise<string> {
   await choFont();

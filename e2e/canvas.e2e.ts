@@ -6,6 +6,7 @@ import { PNG } from 'pngjs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { pngTuDataUrl, soVoiMau } from '../src/engine/canvas/test-golden';
+
 import { moTrangVe, type TrangVe } from './canvas-page';
 import { moTrinhDuyet, THU_MUC_ANH } from './chromium';
 

@@ -6,6 +6,7 @@ import type { Page, Request, Route } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 
 import { so } from '../src/shell/text';
+
 import { game, vaoNhuNguoiMoi } from './game-session';
 import { trangChoTep } from './page-per-file';
 import { chupTheo } from './pictures';

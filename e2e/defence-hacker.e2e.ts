@@ -10,10 +10,11 @@ import { describe, expect, it } from 'vitest';
 import { HACKER_VANG_B } from '../src/rules/economy-b';
 import { giaKhienCua } from '../src/rules/hacker';
 import { so } from '../src/shell/text';
+
 import { game, vaoNhuNguoiMoi } from './game-session';
 import { trangChoTep } from './page-per-file';
-import { chupTheo } from './pictures';
 import { quaVaiLuot } from './page-turns';
+import { chupTheo } from './pictures';
 
 const { trang, loi: loiTrang } = trangChoTep();
 const chup = chupTheo(trang, 'defence-hacker');

@@ -4,11 +4,12 @@
 // 740 x 360. Screenshots go to e2e/artefacts/.
 import path from 'node:path';
 
-import { chromium, type Browser, type Locator, type Page } from 'playwright-core';
+import { type Browser, chromium, type Locator, type Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 
 import type { BanGhi } from '../devserver/http-kit';
 import { TAI_KHOAN_DEMO } from '../devserver/state';
+
 import { chromiumChay, DIEN_THOAI, THU_MUC_ANH } from './chromium';
 import { game, gui } from './game-session';
 import { quaVaiLuot } from './page-turns';

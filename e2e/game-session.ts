@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
 
 import { TAI_KHOAN_DEMO } from '../devserver/state';
+
 import { diaChi } from './servers';
 
 /** Posts to a switch of a stand-in server ("/__game/...", "/__thu/..."); gives the answer's body. */

@@ -8,6 +8,7 @@ import path from 'node:path';
 import type { TestProject } from 'vitest/node';
 
 import { dungE2e, outE2e } from '../tools/build-e2e.mjs';
+
 import { THU_MUC_ANH } from './chromium';
 import { chromiumHeThong } from './chromium';
 import { chromiumTuNpm } from './chromium-npm';

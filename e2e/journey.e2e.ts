@@ -7,6 +7,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 
 import type { BanGhi } from '../devserver/http-kit';
 import { TAI_KHOAN_DEMO } from '../devserver/state';
+
 import { THU_MUC_ANH } from './chromium';
 import { trangChoTep } from './page-per-file';
 import { quaVaiLuot } from './page-turns';

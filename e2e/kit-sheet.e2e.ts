@@ -5,6 +5,7 @@ import { PNG } from 'pngjs';
 import { describe, expect, it } from 'vitest';
 
 import { pngTuDataUrl, soVoiMau } from '../src/engine/canvas/test-golden';
+
 import { THU_MUC_ANH } from './chromium';
 import { trangChoTep } from './page-per-file';
 import { diaChi } from './servers';

@@ -5,6 +5,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import type { BanGhi } from '../devserver/http-kit';
 import { TAI_KHOAN_DEMO } from '../devserver/state';
+
 import { moTrinhDuyet, THU_MUC_ANH } from './chromium';
 import { diaChi } from './servers';
 

@@ -8,9 +8,10 @@ import { PNG } from 'pngjs';
 import { describe, expect, it } from 'vitest';
 
 import { soVoiMau } from '../src/engine/canvas/test-golden';
-import { moTaMon, type BangBienThe, type LoaiMo, type MoTaMon } from '../src/models/parts/descriptions';
+import { type BangBienThe, type LoaiMo, type MoTaMon, moTaMon } from '../src/models/parts/descriptions';
 import type { SoMau, TuyChonTo } from '../src/models/parts/model-sheet';
 import BANG from '../src/models/parts/variants.json';
+
 import { THU_MUC_ANH } from './chromium';
 import { trangChoTep } from './page-per-file';
 import { veToMau } from './pictures';

@@ -7,10 +7,11 @@ import path from 'node:path';
 import { PNG } from 'pngjs';
 import { describe, expect, it } from 'vitest';
 
-import { soVoiMau } from '../src/engine/canvas/test-golden';
-import { moTaMon, type BienThe, type MoTaMon, type ThongSo } from '../src/models/parts/descriptions';
 import type { ToMau } from '../src/dev/part-models-sheet';
+import { soVoiMau } from '../src/engine/canvas/test-golden';
+import { type BienThe, type MoTaMon, moTaMon, type ThongSo } from '../src/models/parts/descriptions';
 import { tenTheoMau } from '../tools/variant-table-check';
+
 import { THU_MUC_ANH } from './chromium';
 import { trangChoTep } from './page-per-file';
 import { veToMau } from './pictures';

@@ -9,10 +9,11 @@ import type { Page } from 'playwright-core';
 import { PNG } from 'pngjs';
 import { expect } from 'vitest';
 
+import type { ToMau } from '../src/dev/part-models-sheet';
 import { pngTuDataUrl, soVoiMau } from '../src/engine/canvas/test-golden';
 import type { MoTaMon } from '../src/models/parts/descriptions';
-import type { ToMau } from '../src/dev/part-models-sheet';
 import type { SoMau, TuyChonTo } from '../src/models/parts/model-sheet';
+
 import { THU_MUC_ANH } from './chromium';
 import { diaChi } from './servers';
 

@@ -4,6 +4,7 @@
 import type { Page } from 'playwright-core';
 
 import { TAI_KHOAN_DEMO } from '../devserver/state';
+
 import { game } from './game-session';
 import { diaChi } from './servers';
 

@@ -7,6 +7,7 @@
 import { describe, expect, it } from 'vitest';
 
 import type { PhaAnh } from '../src/dev/raid-page';
+
 import { game } from './game-session';
 import { trangChoTep } from './page-per-file';
 import { chupTheo, moTrangDev, soVoiAnhCanh } from './pictures';

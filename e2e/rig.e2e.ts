@@ -14,6 +14,7 @@ import { describe, expect, it } from 'vitest';
 
 import { pngTuDataUrl } from '../src/engine/canvas/test-golden';
 import { CAMERA_DAO, tamKhe } from '../src/models/scenes/rig-layout';
+
 import { THU_MUC_ANH } from './chromium';
 import { game, vaoNhuNguoiMoi } from './game-session';
 import { trangChoTep } from './page-per-file';

@@ -6,12 +6,13 @@ import type { Browser, Page } from 'playwright-core';
 import { PNG } from 'pngjs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
-import { pngTuDataUrl } from '../src/engine/canvas/test-golden';
 import type { KetQuaVe } from '../src/dev/scene-pages';
+import { pngTuDataUrl } from '../src/engine/canvas/test-golden';
+
 import { moTrinhDuyet, THU_MUC_ANH } from './chromium';
+import { demGlSong } from './live-gl';
 import { soVoiAnhCanh } from './pictures';
 import { diaChi } from './servers';
-import { demGlSong } from './live-gl';
 
 let browser: Browser;
 let page: Page;

@@ -3,6 +3,7 @@
 import { afterAll, inject } from 'vitest';
 
 import { batMayThu } from '../devserver/index';
+
 import { datMayThu } from './servers';
 
 const sv = await batMayThu({ web: inject('banDungThu') });

@@ -8,8 +8,9 @@ import path from 'node:path';
 import { PNG } from 'pngjs';
 import { describe, expect, it } from 'vitest';
 
-import { pngTuDataUrl, soVoiMau } from '../src/engine/canvas/test-golden';
 import type { KetQuaTo, ToAnh } from '../src/dev/part-pictures-sheet';
+import { pngTuDataUrl, soVoiMau } from '../src/engine/canvas/test-golden';
+
 import { DIEN_THOAI, THU_MUC_ANH } from './chromium';
 import { trangChoTep } from './page-per-file';
 import { tepTheoUri } from './pictures';

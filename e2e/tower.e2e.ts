@@ -10,6 +10,7 @@ import { PNG } from 'pngjs';
 import { describe, expect, it } from 'vitest';
 
 import type { AnhThap } from '../src/dev/tower-page';
+
 import { THU_MUC_ANH } from './chromium';
 import { game, vaoNhuNguoiMoi } from './game-session';
 import { trangChoTep } from './page-per-file';

@@ -9,6 +9,7 @@
 import type { CDPSession, Page } from 'playwright-core';
 
 import { TAI_KHOAN_DEMO } from '../devserver/state';
+
 import { doTrenWebDev } from './bench-web';
 
 const BUOC = 'ĐANG DỰNG CẢNH 3D';

@@ -14,6 +14,7 @@ import type { CDPSession, Page } from 'playwright-core';
 
 import { TAI_KHOAN_DEMO } from '../devserver/state';
 import { demGlSong } from '../e2e/live-gl';
+
 import { doTrenWebDev } from './bench-web';
 
 const BUOC = 'ĐANG DỰNG CẢNH 3D';

@@ -12,8 +12,9 @@
 import type { Page } from 'playwright-core';
 
 import { TAI_KHOAN_DEMO } from '../devserver/state';
-import type { KetQuaDoCanh, KetQuaDoNhan } from '../src/dev/named-scenes';
 import { DOI_KHE, KHONG_GOP, LOG_DOI_KHE } from '../src/dev/bench-marks';
+import type { KetQuaDoCanh, KetQuaDoNhan } from '../src/dev/named-scenes';
+
 import { doTrenWebDev } from './bench-web';
 
 type Trang = {

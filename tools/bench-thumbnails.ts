@@ -4,6 +4,7 @@
 // the development pages into a temporary folder and serves it with the stand-in servers.
 // Run: npx tsx tools/bench-thumbnails.ts [pictures = 40]
 import type { ToAnh } from '../src/dev/part-pictures-sheet';
+
 import { doTrenWebDev } from './bench-web';
 
 const ms = (x: number | undefined) => (x === undefined ? '—' : `${x.toFixed(2)} ms`);

@@ -1,8 +1,8 @@
 // Draws the app's picture assets (hero background, splash logo, app icon, the launcher icon's adaptive
 // foreground and the notification small icon) with CanvasKit.
 // Run: node tools/make-images.mjs
-import { createRequire } from 'node:module';
 import { writeFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
 
 const require = createRequire(import.meta.url);
 const CanvasKitInit = require('canvaskit-wasm/bin/full/canvaskit.js');

@@ -14,7 +14,8 @@ import { format, resolveConfig } from 'prettier';
 import type { BienThe, DongBienThe, ThongSo } from '../src/models/parts/descriptions';
 import hardware from '../src/rules/data/hardware.json';
 import type { DongMay } from '../src/rules/hardware';
-import { CO_MAU_B, MAU_B, loiBangBienThe, tenTheoMau, thongSoCua } from './variant-table-check';
+
+import { CO_MAU_B, loiBangBienThe, MAU_B, tenTheoMau, thongSoCua } from './variant-table-check';
 
 const DONG = hardware as DongMay[];
 

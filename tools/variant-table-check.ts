@@ -2,8 +2,8 @@
 // the line's specs, the row and look totals per kind, the fields and values each kind may use, how often
 // each value occurs, and that every sub-name reads as its kind's pattern says. Used by the table's
 // generator (it writes nothing while a check fails) and by the table's test.
-import type { DongMay } from '../src/rules/hardware';
 import type { BienThe, DongBienThe, ThongSo } from '../src/models/parts/descriptions';
+import type { DongMay } from '../src/rules/hardware';
 
 /** The row specs of a hardware line: the fields its kind's models read, with the line's values. */
 export function thongSoCua(dong: DongMay): ThongSo {

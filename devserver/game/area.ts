@@ -1,10 +1,11 @@
 // Stand-in game server, the shape of a screen area: each area owns its per-player state, answers its
 // own paths, takes its test switches under "/__game/<area>/..." and forgets everything on reset.
+import { soHoac } from '../../src/rules/read-answer';
 import { nguoiChoiCua } from '../game-player';
 import type { TraLoi, YeuCau } from '../http-kit';
 import { TAI_KHOAN_DEMO, type TaiKhoan, type TrangThai } from '../state';
+
 import type { DongHo, KinhTe } from './economy';
-import { soHoac } from '../../src/rules/read-answer';
 
 export interface NguCanhKhu {
   tt: TrangThai;

@@ -7,6 +7,7 @@ import { gieoPham, hangPham, tranPham } from '../../src/rules/quality';
 import { tranOKho } from '../../src/rules/upkeep';
 import { batMayThu } from '../index';
 import { TAI_KHOAN_DEMO } from '../state';
+
 import { phamHop, tiLeTheoCap } from './boxes';
 
 const sv = await batMayThu();

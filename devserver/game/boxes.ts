@@ -6,7 +6,7 @@
 // item's quality is the quality rules' roll for its rarity (from the streak's floor on the daily box), and a
 // mythic from the daily box stays mythic only by the box's keep chance.
 import { dungKhoPx, type MauMon } from '../../src/rules/catalogue';
-import { getDailyStreakInfo, gieoRuong, sanPhamChuoi, type Ruong } from '../../src/rules/crates';
+import { getDailyStreakInfo, gieoRuong, type Ruong, sanPhamChuoi } from '../../src/rules/crates';
 import { CRATE_TIERS_B, CUA_GIU_TT_B, haTTTheoCua, Z_CUA_B } from '../../src/rules/economy-b';
 import { CASE_BI_NGO_TEN, heSo } from '../../src/rules/events';
 import { CAP_MO_BAC, ngayTuongDuong } from '../../src/rules/levels-b';
@@ -15,7 +15,8 @@ import { CA_MAP_TEN } from '../../src/rules/tower';
 import { trongKhungZ, Z_TOWER_TEN, Z_TOWER_THUONG } from '../../src/rules/z-avora';
 import { json, type TraLoi } from '../http-kit';
 import { TAI_KHOAN_DEMO } from '../state';
-import { truong, type TaoKhu } from './area';
+
+import { type TaoKhu, truong } from './area';
 import { monMoi } from './economy';
 
 /** Stamina points one opening costs (the stand-in's own figure). */

@@ -15,11 +15,12 @@ import {
 } from '../../src/rules/hacker';
 import { CUOP_KHIEN_PHUT, CUOP_LAN_NGAY } from '../../src/rules/raid';
 import { HE_SO_THU } from '../../src/rules/raid-constants';
+import { chuDoc, laSo, soHoac } from '../../src/rules/read-answer';
 import { json, type TraLoi } from '../http-kit';
 import type { TaiKhoan } from '../state';
-import { emailCua, mayCua, truong, type TaoKhu } from './area';
+
+import { emailCua, mayCua, type TaoKhu, truong } from './area';
 import { khoCuopCua, LUAT_CUOP, type TranLuu } from './raid';
-import { chuDoc, laSo, soHoac } from '../../src/rules/read-answer';
 
 const GIO = 3_600_000;
 const NGAY = 86_400_000;

@@ -3,16 +3,17 @@
 // daily quick-play stamina, all reckoned with the game's rules on the server clock. Switches under
 // "/__game/os": "/dat" {email?, hash?, gio?, vangNgay?} sets a player's hash (instead of the machine's), the
 // tailwind flag and the gold already paid today.
-import { OS_CUA_SO_PHUT, TRAN_OS_CUA_SO, khoaNgayVN } from '../../src/rules/calendar';
+import { khoaNgayVN, OS_CUA_SO_PHUT, TRAN_OS_CUA_SO } from '../../src/rules/calendar';
 import {
+  conLaiPhien,
+  docSoNL,
+  gameOsTheoMa,
   MA_DAO,
   OS_CHAM_GIO,
   OS_CHAM_MUC,
   OS_NHANH_NGAY,
   OS_NHANH_TOI_DA,
-  conLaiPhien,
-  docSoNL,
-  gameOsTheoMa,
+  type PhienOS,
   phienThucChoi,
   soatOsNhanh,
   tenOsNhanh,
@@ -20,14 +21,14 @@ import {
   vangChoNhan,
   vangDaoCham,
   vangMotPhien,
-  type PhienOS,
 } from '../../src/rules/desktop';
 import { conLaiOSB, TRAN_OS_NGAY_B } from '../../src/rules/economy-b';
+import { laSo } from '../../src/rules/read-answer';
+import { chuGioVN } from '../../src/rules/vn-time';
 import { json, type TraLoi } from '../http-kit';
 import { TAI_KHOAN_DEMO, type TaiKhoan } from '../state';
-import { mayCua, truong, type TaoKhu } from './area';
-import { chuGioVN } from '../../src/rules/vn-time';
-import { laSo } from '../../src/rules/read-answer';
+
+import { mayCua, type TaoKhu, truong } from './area';
 
 /** Stamina that opening a session costs. */
 export const TON_MO_PHIEN = 1;

@@ -2,19 +2,19 @@
 // experience, stamina, the daily box), the item bag, the mailbox and the server clock. Areas read and
 // change it through these functions, so a command of one area shows in the wallet of every other. A new
 // player starts with the second rule set's wallet and climbs its level curve.
+import type { MauMon } from '../../src/rules/catalogue';
 import {
-  capTuTongExpB,
   CAP_TOI_DA_B,
+  capTuTongExpB,
   expCanChoCapB,
   KC_KHOI_DAU_B,
   tongExpToiCapB,
   VANG_KHOI_DAU_B,
 } from '../../src/rules/levels-b';
-import type { MauMon } from '../../src/rules/catalogue';
 import { coPham, gieoPham, tranPham } from '../../src/rules/quality';
+import { laSo, soDoc, soHoac } from '../../src/rules/read-answer';
 import type { Mon } from '../../src/rules/records';
 import { tranOKho } from '../../src/rules/upkeep';
-import { laSo, soDoc, soHoac } from '../../src/rules/read-answer';
 
 export interface TheLucThu {
   /** Points available now. */

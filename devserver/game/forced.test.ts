@@ -1,11 +1,12 @@
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 
+import { sucAiB } from '../../src/rules/economy-b';
 import { CUOP_TINH_MOI_NGUOI, MAY_RUI_DEN, MAY_RUI_TU, thangCuop } from '../../src/rules/raid';
 import { chamTran, sucAi, THAP_MAY_RUI_DEN, THAP_MAY_RUI_TU } from '../../src/rules/tower';
-import { sucAiB } from '../../src/rules/economy-b';
 import { batMayThu } from '../index';
 import { TAI_KHOAN_DEMO } from '../state';
 import { goiApiThu } from '../test-game-api';
+
 import { CHU_KHONG_EP, danhTheoLuat } from './forced';
 import { tranCuop } from './raid';
 import { tranThap } from './tower';

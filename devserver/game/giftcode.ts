@@ -2,7 +2,6 @@
 // floors, each granted once per player; wrong entries lock the input for a while. A success pays the
 // wallet and stamina, puts the parts in the bag (what does not fit goes to the mailbox) and writes a
 // confirmation letter.
-import { BAC_CAO_XUONG, CAP_MO_BAC } from '../../src/rules/levels-b';
 import { dungKhoPx, type MauMon } from '../../src/rules/catalogue';
 import {
   chuanMaGc,
@@ -16,13 +15,15 @@ import {
   laSaiGc,
   type QuaGc,
 } from '../../src/rules/giftcode';
+import { BAC_CAO_XUONG, CAP_MO_BAC } from '../../src/rules/levels-b';
+import { soHoac } from '../../src/rules/read-answer';
 import type { Mon } from '../../src/rules/records';
 import { tenBac } from '../../src/rules/tiers';
-import { TAI_KHOAN_DEMO } from '../state';
 import { json } from '../http-kit';
-import { truong, type TaoKhu } from './area';
+import { TAI_KHOAN_DEMO } from '../state';
+
+import { type TaoKhu, truong } from './area';
 import { monMoi } from './economy';
-import { soHoac } from '../../src/rules/read-answer';
 
 const NGAY = 86_400_000;
 

@@ -12,10 +12,11 @@ import {
   khungHacker,
   lanToiHacker,
 } from '../../src/rules/hacker';
+import { soHoac } from '../../src/rules/read-answer';
 import { json, type TraLoi } from '../http-kit';
 import type { TaiKhoan } from '../state';
-import { emailCua, sucMayCua, truong, type TaoKhu } from './area';
-import { soHoac } from '../../src/rules/read-answer';
+
+import { emailCua, sucMayCua, type TaoKhu, truong } from './area';
 
 /** Stamina a fight costs. */
 export const HACKER_TON = 2;

@@ -5,10 +5,11 @@
 // rules makes training faster. The tests set it through "/__game/lab/dat"; times follow the server clock.
 import { ngayVN } from '../../src/rules/calendar';
 import { suKienHienTai } from '../../src/rules/events';
+import { laBanGhi, laSo } from '../../src/rules/read-answer';
 import { json, type TraLoi, type YeuCau } from '../http-kit';
 import { TAI_KHOAN_DEMO, type TaiKhoan } from '../state';
-import { truong, type TaoKhu } from './area';
-import { laBanGhi, laSo } from '../../src/rules/read-answer';
+
+import { type TaoKhu, truong } from './area';
 
 /** EXP paid per delivered contract. */
 export const EXP_HOP_DONG = 120;

@@ -5,10 +5,11 @@
 import { thuongLenCap } from '../../src/rules/daily';
 import { halloweenDangMo, suKienHienTai } from '../../src/rules/events';
 import { CAP_TOI_DA_B, thuongLenCapB } from '../../src/rules/levels-b';
+import { laBanGhi, laSo } from '../../src/rules/read-answer';
 import { json } from '../http-kit';
 import { TAI_KHOAN_DEMO } from '../state';
-import { truong, type TaoKhu } from './area';
-import { laBanGhi, laSo } from '../../src/rules/read-answer';
+
+import { type TaoKhu, truong } from './area';
 
 interface NhiemVu {
   ma: string;

@@ -1,13 +1,14 @@
 // Stand-in game server, the mailbox: the player's letters (those to everyone included) with their gifts
 // of gold, gems, stamina and parts, claiming one or all, and clearing out what needs no more care.
 // The letters live in the shared economy, where the tower, boxes and giftcode areas send theirs.
+import { laSo } from '../../src/rules/read-answer';
 import type { Mon } from '../../src/rules/records';
 import { json, type TraLoi } from '../http-kit';
 import { TAI_KHOAN_DEMO } from '../state';
-import { truong, type TaoKhu } from './area';
+
+import { type TaoKhu, truong } from './area';
 import { monMoi, type ThuThu } from './economy';
 import { mauMon } from './giftcode';
-import { laSo } from '../../src/rules/read-answer';
 
 /** What a claim paid. */
 interface DaNhan {

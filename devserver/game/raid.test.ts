@@ -1,8 +1,8 @@
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 
-import { batMayThu } from '../index';
 import { PHAN_CUOP } from '../../src/rules/opponents';
 import { vangMotTran } from '../../src/rules/raid';
+import { batMayThu } from '../index';
 import { TAI_KHOAN_DEMO } from '../state';
 import { goiApiThu } from '../test-game-api';
 

@@ -6,29 +6,30 @@
 import { ngayVN } from '../../src/rules/calendar';
 import { dungKhoPx, type MauMon } from '../../src/rules/catalogue';
 import { CUOP_AN_NGUOI_YEU_B, CUOP_YEU_HON_B, vangMotTranB } from '../../src/rules/economy-b';
-import { doiThuTuNguoi, sucTho, type NguoiChoi } from '../../src/rules/opponents';
+import { doiThuTuNguoi, type NguoiChoi, sucTho } from '../../src/rules/opponents';
 import {
+  cuaThangCuop,
   CUOP_BAO_HO,
   CUOP_LAN_NGAY,
   CUOP_PHAN_VI_B,
+  CUOP_TINH_MOI_NGUOI,
   CUOP_TRA_THU_B,
-  cuaThangCuop,
   heSoCap,
   heSoNguoiYeu,
-  mayRuiCuop,
-  CUOP_TINH_MOI_NGUOI,
   MAY_RUI_KHOANG,
   MAY_RUI_TU,
+  mayRuiCuop,
   thangCuop,
   uocVangCuop,
 } from '../../src/rules/raid';
+import { chuDoc, laSo, soHoac } from '../../src/rules/read-answer';
 import type { Mon } from '../../src/rules/records';
 import { json, type TraLoi } from '../http-kit';
 import type { TaiKhoan, TrangThai } from '../state';
-import { emailCua, sucMayCua, truong, type NguCanhKhu, type TaoKhu } from './area';
+
+import { emailCua, type NguCanhKhu, sucMayCua, type TaoKhu, truong } from './area';
 import { monMoi } from './economy';
 import { danhTheoLuat, type TranLuat } from './forced';
-import { chuDoc, laSo, soHoac } from '../../src/rules/read-answer';
 
 /** What the raid screen pays and allows, as "/api/cuop" states it. */
 export const LUAT_CUOP = {

@@ -3,12 +3,13 @@ import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vites
 import { giaLenTan, keoTheoRig, tinhTrangKeo } from '../../src/rules/cooling';
 import { heSo } from '../../src/rules/events';
 import { VANG_KHOI_DAU_B } from '../../src/rules/levels-b';
-import { vangChuaThu, type MiningRigState } from '../../src/rules/mining-rig';
+import { type MiningRigState, vangChuaThu } from '../../src/rules/mining-rig';
 import type { Mon } from '../../src/rules/records';
 import { batMayThu } from '../index';
 import { TAI_KHOAN_DEMO } from '../state';
-import { CHO_THU_PHUT, GIAY_SONG_CARD, HIEM_KHOI_DAU } from './rig';
 import { goiApiThu } from '../test-game-api';
+
+import { CHO_THU_PHUT, GIAY_SONG_CARD, HIEM_KHOI_DAU } from './rig';
 
 const sv = await batMayThu();
 afterAll(() => sv.dong());

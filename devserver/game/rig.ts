@@ -6,8 +6,8 @@
 // weekend factor), over the stretches between the changes that alter the rig (insert, mode, cooling,
 // maintenance); the paste follows from the last maintenance. A new player's bag gets a few starter cards
 // on its first read. Test switches under "/__game/dao/dat"; times are relative to the server clock.
-import { dungKhoPx, type MauMon } from '../../src/rules/catalogue';
 import { chotKhiThao, chotKhiThu, NGAY_TAN } from '../../src/rules/card-wear';
+import { dungKhoPx, type MauMon } from '../../src/rules/catalogue';
 import {
   GIA_TAN,
   giaLenTan,
@@ -15,31 +15,32 @@ import {
   HE_HAO_TAN,
   keoTheoRig,
   phiBaoDuong,
-  phiThuTheoHua,
   phiTheoKeo,
+  phiThuTheoHua,
   tinhTrangKeo,
 } from '../../src/rules/cooling';
 import { heSo } from '../../src/rules/events';
 import {
   calculateMiningRigStats,
+  type CheDoDao,
   getGpuHashRate,
   GIO_KHO_DAO,
   HE_SO_BOP_XUNG,
   KEO_HAO_GIO,
   MINING_RIG_SLOT_COUNT,
+  type MiningRigState,
   mocBatDauBop,
   SO_DAN,
   vangDaoHaiNac,
-  type CheDoDao,
-  type MiningRigState,
 } from '../../src/rules/mining-rig';
+import { laSo } from '../../src/rules/read-answer';
 import type { Mon } from '../../src/rules/records';
-import { kimCuongTuDaoB, tienDien, TIEN_DIEN_B, VANG_MOI_KC_DAO_B } from '../../src/rules/upkeep';
+import { kimCuongTuDaoB, TIEN_DIEN_B, tienDien, VANG_MOI_KC_DAO_B } from '../../src/rules/upkeep';
 import { json, type TraLoi } from '../http-kit';
 import { TAI_KHOAN_DEMO } from '../state';
-import { truong, type TaoKhu } from './area';
+
+import { type TaoKhu, truong } from './area';
 import { monMoi } from './economy';
-import { laSo } from '../../src/rules/read-answer';
 
 /** Minutes between harvests. */
 export const CHO_THU_PHUT = 30;

@@ -15,6 +15,7 @@ import {
   thuongAiB,
 } from '../../src/rules/economy-b';
 import { lichDoi } from '../../src/rules/generations';
+import { laSo, soHoac } from '../../src/rules/read-answer';
 import {
   bacRoiAi,
   CA_MAP_GIO_TU,
@@ -34,10 +35,10 @@ import {
 import { type MayThu, nguoiChoiCua } from '../game-player';
 import { json, type TraLoi, type YeuCau } from '../http-kit';
 import type { TaiKhoan } from '../state';
-import { emailCua, mayCua, sucMayCua, truong, type TaoKhu } from './area';
+
+import { emailCua, mayCua, sucMayCua, type TaoKhu, truong } from './area';
 import { monMoi } from './economy';
 import { danhTheoLuat, type TranLuat } from './forced';
-import { laSo, soHoac } from '../../src/rules/read-answer';
 
 /** Other players of the ranking: name and stages passed. */
 export const BXH_MAU: readonly { ten: string; tang: number }[] = [

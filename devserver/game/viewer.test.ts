@@ -2,6 +2,7 @@ import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 
 import { batMayThu } from '../index';
 import { TAI_KHOAN_DEMO } from '../state';
+
 import { CHU_KHONG_THAY } from './viewer';
 
 const sv = await batMayThu();

@@ -4,12 +4,13 @@
 // power and defence are reckoned as the raid area reckons them; any other key is not found. A test switch
 // "/__game/xem/mau" sets the light preset a directory player shows.
 import { sucTho } from '../../src/rules/opponents';
+import { laBanGhi } from '../../src/rules/read-answer';
 import { nguoiChoiCua } from '../game-player';
 import { json, type TraLoi, type YeuCau } from '../http-kit';
 import type { TaiKhoan } from '../state';
-import { truong, type TaoKhu } from './area';
+
+import { type TaoKhu, truong } from './area';
 import { DANH_BA_CUOP, mayNguoiCuop } from './raid';
-import { laBanGhi } from '../../src/rules/read-answer';
 
 export const CHU_KHONG_THAY = 'Không tìm thấy người chơi này.';
 /** The longest key the profile read looks up. */

@@ -1,23 +1,24 @@
 // Development-only pages of the web build, picked by the page address's fragment ("#dev/<name>"):
 // harnesses that mount one part of the app on its own for the browser tests. Never in a shipped build.
-import { useEffect, useState, type ComponentType } from 'react';
+import { type ComponentType, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { ToKit } from './kit-sheet';
-import { TrangCanh, TrangCanhHong, TrangCanhLap } from './scene-pages';
-import { TrangDaoMau } from './rig-sample';
-import { TrangCanhMau } from './named-scenes';
-import { ToMauLinhKien } from './part-models-sheet';
-import { ToAnhLinhKien } from './part-pictures-sheet';
-import { TrangHop } from './boxes-page';
-import { TrangLab } from './lab-page';
-import { TrangCuop } from './raid-page';
-import { TrangOMon } from './rig-tiles-page';
-import { TrangThap } from './tower-page';
-import { TrangMau } from './Gallery';
 import { ManNhung } from '../frame/EmbeddedWeb';
 import { datVeGame } from '../frame/game-server';
 import type { TinWeb } from '../frame/page-bridge';
+
+import { TrangHop } from './boxes-page';
+import { TrangMau } from './Gallery';
+import { ToKit } from './kit-sheet';
+import { TrangLab } from './lab-page';
+import { TrangCanhMau } from './named-scenes';
+import { ToMauLinhKien } from './part-models-sheet';
+import { ToAnhLinhKien } from './part-pictures-sheet';
+import { TrangCuop } from './raid-page';
+import { TrangDaoMau } from './rig-sample';
+import { TrangOMon } from './rig-tiles-page';
+import { TrangCanh, TrangCanhHong, TrangCanhLap } from './scene-pages';
+import { TrangThap } from './tower-page';
 
 /** The embedded web screen with controls to change its route and hide it, and the messages it hands on. */
 function ThuNhung() {

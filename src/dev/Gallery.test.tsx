@@ -3,9 +3,10 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import * as device from '../frame/device';
 import * as sounds from '../frame/sounds';
-import { TrangMau } from './Gallery';
 import { DUONG } from '../shell/icons';
 import { CHET_CHAC } from '../shell/kit';
+
+import { TrangMau } from './Gallery';
 
 afterEach(() => {
   cleanup();

@@ -1,11 +1,11 @@
 // Development page that shows every element of the UI kit and every shared widget in its states, so
 // their look can be checked by eye and by screenshot. Reachable only in development builds.
-import { useEffect, useState, type ReactNode } from 'react';
+import { type ReactNode, useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { ManCho } from '../shell/accessors';
 import { DUONG } from '../shell/icons';
-import { Chu, Cta, Dau, FONT, Hang, Icon, Kinh, LogoHox, MAU, Nut, NutChac, The, Thanh } from '../shell/kit';
+import { Chu, Cta, Dau, FONT, Hang, Icon, Kinh, LogoHox, MAU, Nut, NutChac, Thanh, The } from '../shell/kit';
 import { napFontKit } from '../shell/kit-fonts';
 import { Chip, Cuon, DongChon, KhungNoi, Thuong, TienDo, Vien } from '../shell/widgets';
 

@@ -5,6 +5,7 @@ import { tuyChonGop } from '../engine/scene/batching';
 import type { Canh } from '../engine/scene/scene';
 import { daoMau, trangThaiMau } from '../models/scenes/rig-samples';
 import { CANH_TRANG_THAI } from '../models/scenes/scene-samples';
+
 import { DOI_KHE, KHONG_GOP, LOG_DOI_KHE } from './bench-marks';
 import { canhNang } from './scene-pages';
 

@@ -9,6 +9,7 @@ import { choFont } from '../frame/fonts';
 import { moTaMon, taiBienThe } from '../models/parts/descriptions';
 import { dungHop } from '../models/scenes/boxes';
 import { tuyChonDen } from '../shell/game-context';
+
 import { anhLucCoDinh } from './picture';
 
 export type CanhAnhHop = 'nghi' | 'quay' | 'card' | 'z-avora';

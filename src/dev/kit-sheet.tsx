@@ -4,11 +4,11 @@ import { useEffect, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text } from 'react-native';
 import { ACESFilmicToneMapping } from 'three';
 
+import { caiDoc } from '../engine/canvas/canvas';
+import { CAO_TO_KIT, dungToKit, RONG_TO_KIT } from '../engine/kit/contact-sheet';
+import { taoRenderer } from '../engine/scene/gl';
 import { choFont } from '../frame/fonts';
 import { doHoaGl } from '../platform/gl-view';
-import { caiDoc } from '../engine/canvas/canvas';
-import { taoRenderer } from '../engine/scene/gl';
-import { CAO_TO_KIT, dungToKit, RONG_TO_KIT } from '../engine/kit/contact-sheet';
 
 declare global {
   var __toKit: string | undefined;

@@ -7,6 +7,7 @@ import { caiDoc } from '../engine/canvas/canvas';
 import { choFont } from '../frame/fonts';
 import { dungLab } from '../models/scenes/lab';
 import { tuyChonLab } from '../shell/game-context';
+
 import { anhLucCoDinh, ghimDen } from './picture';
 
 const RONG = 480;

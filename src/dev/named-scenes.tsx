@@ -5,7 +5,6 @@ import { useEffect, useState } from 'react';
 import { Animated, StyleSheet, Text } from 'react-native';
 import { ACESFilmicToneMapping, Group, type Mesh, type WebGLRenderer } from 'three';
 
-import { BANG_CANH_DO } from './bench-scenes';
 import { caiDoc } from '../engine/canvas/canvas';
 import { ngauNhien } from '../engine/kit/random';
 import { taoRenderer } from '../engine/scene/gl';
@@ -13,12 +12,14 @@ import { datViTriNhan, taoViTriHoat } from '../engine/scene/labels';
 import { PhienVe } from '../engine/scene/render-loop';
 import { Canh, type TuyChonCanh } from '../engine/scene/scene';
 import { choFont } from '../frame/fonts';
-import { doHoaGl } from '../platform/gl-view';
-import { tuyChonDen, tuyChonSanh } from '../shell/game-context';
 import { LAP_MAU, lapMau } from '../models/scenes/assembly-samples';
 import { dungSanh } from '../models/scenes/lobby';
-import { ban, dan, may, mauHao, phong, tu } from '../models/scenes/props';
+import { ban, dan, mauHao, may, phong, tu } from '../models/scenes/props';
 import { haoQuangZ, zTower } from '../models/scenes/z-avora';
+import { doHoaGl } from '../platform/gl-view';
+import { tuyChonDen, tuyChonSanh } from '../shell/game-context';
+
+import { BANG_CANH_DO } from './bench-scenes';
 
 declare global {
   var __canhMau:

@@ -8,9 +8,9 @@ import { ACESFilmicToneMapping } from 'three';
 import { caiDoc } from '../engine/canvas/canvas';
 import { taoRenderer } from '../engine/scene/gl';
 import { choFont } from '../frame/fonts';
+import { type MoTaMon, moTaMon, taiBienThe } from '../models/parts/descriptions';
+import { coTo, moTaTuBanGhi, type SoMau, type TuyChonTo, veTo } from '../models/parts/model-sheet';
 import { doHoaGl } from '../platform/gl-view';
-import { moTaMon, taiBienThe, type MoTaMon } from '../models/parts/descriptions';
-import { coTo, moTaTuBanGhi, veTo, type SoMau, type TuyChonTo } from '../models/parts/model-sheet';
 
 export interface ToMau {
   /** The sheet's PNG as a data URL and each model's figures. */

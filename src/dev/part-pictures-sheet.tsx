@@ -8,13 +8,13 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import { BoxGeometry, Group, Mesh, MeshBasicMaterial } from 'three';
 
 import { choFont } from '../frame/fonts';
-import { khoTaiLieu } from '../platform/document-store';
-import { Skia } from '../platform/skia';
-import { khoaMoTa, moTaMon, taiBienThe, type BangBienThe, type MoTaMon } from '../models/parts/descriptions';
+import { type BangBienThe, khoaMoTa, type MoTaMon, moTaMon, taiBienThe } from '../models/parts/descriptions';
 import type { KetQuaDung, TuThe } from '../models/parts/dispatch';
 import { pngTuDiem } from '../models/thumbnails/encode';
 import { anhLinhKien, CONG_CU_ANH, tenTepAnh, THU_MUC_ANH } from '../models/thumbnails/queue';
-import { CANH_ANH, taoBoGl, type BuocAnh } from '../models/thumbnails/render';
+import { type BuocAnh, CANH_ANH, taoBoGl } from '../models/thumbnails/render';
+import { khoTaiLieu } from '../platform/document-store';
+import { Skia } from '../platform/skia';
 
 /** One part of every kind, as item type and catalogue line. */
 export const MON_TO: readonly [string, string][] = [

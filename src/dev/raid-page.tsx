@@ -8,7 +8,8 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { ngauNhien } from '../engine/kit/random';
 import { ManGoc } from '../frame/RootScreen';
 import { dungTran } from '../models/scenes/arena';
-import { henCuop, type HenCuop } from '../screens/fight';
+import { type HenCuop, henCuop } from '../screens/fight';
+
 import { anhLucCoDinh, ghimDen } from './picture';
 
 export type PhaAnh = 'nghi' | 'danh' | 'thang' | 'thua' | 'truot';

@@ -10,9 +10,9 @@ import { caiDoc } from '../engine/canvas/canvas';
 import { tuyChonGop } from '../engine/scene/batching';
 import { taoRenderer } from '../engine/scene/gl';
 import { choFont } from '../frame/fonts';
+import { daoMau } from '../models/scenes/rig-samples';
 import { doHoaGl } from '../platform/gl-view';
 import { tuyChonDen } from '../shell/game-context';
-import { daoMau } from '../models/scenes/rig-samples';
 
 declare global {
   var __canhDao: { ve(soCard: number, w: number, h: number, tuy?: TuyVeDao): Promise<string> } | undefined;

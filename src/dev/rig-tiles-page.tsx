@@ -1,13 +1,13 @@
 // Development page "o-mon": the item tiles in their states (every kind and tier, upgrade levels, grades,
 // installed, damaged and worn items, selected, marked and dimmed), with their pictures filling in as
 // they render. The last press shows at the top.
-import { useEffect, useState, type ReactNode } from 'react';
+import { type ReactNode, useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { Chu, Dau, Kinh } from '../shell/kit';
-import { napFontKit } from '../shell/kit-fonts';
 import type { MonO } from '../screens/rig/tile-parts';
 import { AnhMon, DongMon, OMon } from '../screens/rig/tiles';
+import { Chu, Dau, Kinh } from '../shell/kit';
+import { napFontKit } from '../shell/kit-fonts';
 
 const HIEM = ['common', 'rare', 'epic', 'legendary', 'mythic'];
 

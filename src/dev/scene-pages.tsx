@@ -3,14 +3,14 @@
 // and the same scene (or a builder that fails) shown in the 3D view.
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { BoxGeometry, Group, Mesh, PlaneGeometry, type Material } from 'three';
+import { BoxGeometry, Group, type Material, Mesh, PlaneGeometry } from 'three';
 
-import { GestureHandlerRootView } from '../platform/gesture-root';
-import { doHoaGl } from '../platform/gl-view';
 import { pbr } from '../engine/kit/materials';
 import { PhienVe } from '../engine/scene/render-loop';
 import { Canh, type DuLieuCham } from '../engine/scene/scene';
 import { Canh3D } from '../engine/scene/view';
+import { GestureHandlerRootView } from '../platform/gesture-root';
+import { doHoaGl } from '../platform/gl-view';
 
 const MAU_EP = 0x22d3ee;
 

@@ -8,6 +8,7 @@ import { caiDoc } from '../engine/canvas/canvas';
 import { ngauNhien } from '../engine/kit/random';
 import { choFont } from '../frame/fonts';
 import { dungThap } from '../models/scenes/tower';
+
 import { anhLucCoDinh, ghimDen } from './picture';
 
 export type AnhThap = '15' | '60' | 'danh' | 'thang';

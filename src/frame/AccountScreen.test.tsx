@@ -1,9 +1,9 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
+import { TAI_KHOAN_DEMO } from '../../devserver/state';
 import { moiTruongThu } from '../../devserver/test-env';
 import { theoYeuCau } from '../../devserver/test-requests';
-import { TAI_KHOAN_DEMO } from '../../devserver/state';
 
 const sv = await moiTruongThu();
 

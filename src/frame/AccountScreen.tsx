@@ -3,6 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { hopThoai } from '../platform/dialog';
+
 import { api, datPhien } from './account';
 import { boDayMayNay } from './device';
 import { chuCuaLoi } from './login';

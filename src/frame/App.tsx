@@ -2,10 +2,11 @@
 // development page instead ("#dev/<name>").
 import { useState } from 'react';
 
+import type * as DevPages from '../dev/DevPages';
 import { diaChiTrang } from '../platform/page-hash';
 import { SafeAreaProvider } from '../platform/safe-area';
+
 import { PHAT_TRIEN } from './config';
-import type * as DevPages from '../dev/DevPages';
 import { ManGoc } from './RootScreen';
 
 export function App() {

@@ -8,6 +8,7 @@ import { trinhDuyetTrong } from '../platform/in-app-browser';
 import { TrangWeb } from '../platform/web-view';
 import type { DieuKhienWeb } from '../platform/web-view-types';
 import { Chu, MAU, Nut } from '../shell/kit';
+
 import { baoWeb } from './device';
 import { layVeGame } from './game-server';
 import {

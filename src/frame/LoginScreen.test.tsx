@@ -1,8 +1,8 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { moiTruongThu } from '../../devserver/test-env';
 import { TAI_KHOAN_DEMO } from '../../devserver/state';
+import { moiTruongThu } from '../../devserver/test-env';
 import { theoYeuCau } from '../../devserver/test-requests';
 
 const sv = await moiTruongThu();

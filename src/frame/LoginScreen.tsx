@@ -1,15 +1,16 @@
 // Login screen: e-mail and password sign-in, password reset and the account-creation page.
 import { useRef, useState } from 'react';
-import { StyleSheet, View, type TextInput } from 'react-native';
+import { StyleSheet, type TextInput, View } from 'react-native';
 
 import { trinhDuyetTrong } from '../platform/in-app-browser';
+
 import { HOX } from './config';
 import {
   CHU_EMAIL_SAI,
   CHU_THIEU_O,
+  chuanEmail,
   chuCuaLoi,
   chuNhacQuenMk,
-  chuanEmail,
   dangNhapMk,
   guiQuenMk,
   laEmailDung,

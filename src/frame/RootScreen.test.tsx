@@ -1,8 +1,8 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { moiTruongThu } from '../../devserver/test-env';
 import { TAI_KHOAN_DEMO } from '../../devserver/state';
+import { moiTruongThu } from '../../devserver/test-env';
 import type { KetNoi } from '../platform/network-types';
 
 // Network state: the test plays the platform's reports.

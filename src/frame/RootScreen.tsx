@@ -3,18 +3,19 @@
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
 
+import logoSplash from '../../assets/images/logo-splash.png';
 import { KhungHoiThoai } from '../platform/dialog';
 import { GestureHandlerRootView } from '../platform/gesture-root';
 import { SafeAreaProvider } from '../platform/safe-area';
-import { StatusBar } from '../platform/status-bar';
-import logoSplash from '../../assets/images/logo-splash.png';
 import { napSkiaWeb } from '../platform/skia-loader';
+import { StatusBar } from '../platform/status-bar';
 import type * as Shell from '../shell/Shell';
+
 import { ManTaiKhoan } from './AccountScreen';
 import type { Toi } from './game-server';
 import { ManDangNhap } from './LoginScreen';
 import { Chu, KhungChu, MAU, Nen, Nut, useAnh } from './outer-kit';
-import { gocApp, useGoc, type TrangThaiGoc } from './root';
+import { gocApp, type TrangThaiGoc, useGoc } from './root';
 import { ManGame } from './WebGame';
 
 export const CHU_MAT_MANG =

@@ -3,13 +3,14 @@
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Image, StyleSheet, Text, View } from 'react-native';
 
+import logoSplash from '../../assets/images/logo-splash.png';
 import { thongTinApp } from '../platform/app-info';
 import { nutLui } from '../platform/back-button';
 import { trinhDuyetTrong } from '../platform/in-app-browser';
 import { useSafeAreaInsets } from '../platform/safe-area';
 import { TrangWeb } from '../platform/web-view';
 import type { DieuKhienWeb } from '../platform/web-view-types';
-import logoSplash from '../../assets/images/logo-splash.png';
+
 import { laLinkGame } from './account';
 import { baoWeb, docTin, giuSang, layDay, moCaiDatMay, nhoVe, type TrangThaiDay } from './device';
 import { Chu, KhungChu, MAU, Nut } from './outer-kit';

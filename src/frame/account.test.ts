@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { moiTruongThu } from '../../devserver/test-env';
 import { TAI_KHOAN_DEMO } from '../../devserver/state';
+import { moiTruongThu } from '../../devserver/test-env';
 
 const sv = await moiTruongThu();
 

@@ -2,6 +2,7 @@
 // the game link and the address tests for game and ticket addresses.
 import { byteNgauNhien } from '../platform/random';
 import { khoBaoMat } from '../platform/secure-store';
+
 import { GOC_GAME, HOX } from './config';
 
 const KHOA_TOKEN = 'kolimar.token';

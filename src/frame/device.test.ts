@@ -3,7 +3,6 @@
 import { afterEach, beforeEach, describe, expect, it, type Mock, vi } from 'vitest';
 
 import type { TuyChonChiaSe } from '../platform/sharing-types';
-
 import { Skia } from '../platform/skia';
 
 /** A fresh device module with fresh platform objects, so the module-wide memory starts empty. */

@@ -9,6 +9,7 @@ import { thongBaoMay } from '../platform/notifications';
 import type { ChamThongBao, KenhThongBao } from '../platform/notifications-types';
 import { chiaSeMay } from '../platform/sharing';
 import { caiDatHeThong } from '../platform/system-settings';
+
 import { GOC_GAME } from './config';
 
 /** The push state of this device. */

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 import type { KhoaFont } from '../platform/font-files-types';
-import { Skia, type SkFont, type SkTypeface } from '../platform/skia';
+import { type SkFont, Skia, type SkTypeface } from '../platform/skia';
 
 /** A fresh copy of the font module (nothing loaded) and the platform object it reads through. */
 async function moiModule() {

@@ -2,9 +2,9 @@
 // tells its users when loading has finished, and turns a CSS-style font string into a drawing font.
 import { useSyncExternalStore } from 'react';
 
-import type { KhoaFont } from '../platform/font-files-types';
 import { tepFont } from '../platform/font-files';
-import { Skia, type SkFont, type SkTypeface } from '../platform/skia';
+import type { KhoaFont } from '../platform/font-files-types';
+import { type SkFont, Skia, type SkTypeface } from '../platform/skia';
 import { napSkiaWeb } from '../platform/skia-loader';
 
 /** The font table: family in lower case, "|" and weight, bound to its font file. */

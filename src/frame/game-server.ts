@@ -3,9 +3,10 @@
 // texts shown to the player, the chat socket's address and the player record.
 import { byteNgauNhien } from '../platform/random';
 import { khoBaoMat } from '../platform/secure-store';
+import { laBanGhi } from '../rules/read-answer';
+
 import { GOC_GAME } from './config';
 import { tiengSauLenh } from './sounds';
-import { laBanGhi } from '../rules/read-answer';
 
 const KHOA_VE = 'kolimar.ve';
 

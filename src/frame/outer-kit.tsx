@@ -1,24 +1,24 @@
 // The outer screens' own small kit (login, account, root cards): palette, split layout, card, text,
 // button, text input and link. It is not the game UI kit: its button gives no haptic and no sound.
-import { useSyncExternalStore, type ReactNode, type Ref } from 'react';
+import { type ReactNode, type Ref, useSyncExternalStore } from 'react';
 import {
   ActivityIndicator,
   Image,
   ImageBackground,
+  type ImageSourcePropType,
   Pressable,
   ScrollView,
   StyleSheet,
   Text,
   TextInput,
-  View,
-  type ImageSourcePropType,
   type TextInputProps,
+  View,
 } from 'react-native';
 
-import { anhNho } from '../platform/pictures';
-import { useSafeAreaInsets } from '../platform/safe-area';
 import heroJpg from '../../assets/images/hero.jpg';
 import logoSplash from '../../assets/images/logo-splash.png';
+import { anhNho } from '../platform/pictures';
+import { useSafeAreaInsets } from '../platform/safe-area';
 
 export const MAU = {
   nen: '#07060f',

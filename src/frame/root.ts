@@ -3,12 +3,17 @@
 // route of a tapped notification. The root screen draws the state and calls the operations here.
 import { useEffect, useSyncExternalStore } from 'react';
 
-import { mangMay } from '../platform/network';
 import { thanhDieuHuong } from '../platform/navigation-bar';
+import { mangMay } from '../platform/network';
 import { thongBaoMay } from '../platform/notifications';
 import type { ChamThongBao } from '../platform/notifications-types';
 import { manChao } from '../platform/splash';
 import { capNhatMay } from '../platform/updates';
+import { kenhChat } from '../shell/chat';
+import { napFontKit } from '../shell/kit-fonts';
+import { xoaSoLieu } from '../shell/player-store';
+import { baoTin } from '../shell/toasts';
+
 import { datPhien, laLinkGame, layPhien, LoiApi, xinVe } from './account';
 import { GAME_THU, THU_GAME } from './config';
 import { manTuThongBao, nhoVe } from './device';
@@ -20,13 +25,9 @@ import {
   khiHetVe,
   layToi,
   moPhienMoi,
-  veTuLink,
   type Toi,
+  veTuLink,
 } from './game-server';
-import { napFontKit } from '../shell/kit-fonts';
-import { kenhChat } from '../shell/chat';
-import { xoaSoLieu } from '../shell/player-store';
-import { baoTin } from '../shell/toasts';
 import { caiDatApp } from './settings';
 
 /** The root state; replaced whole on every change. */

@@ -6,6 +6,7 @@ import { join } from 'node:path';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import type { NguoiPhat } from '../platform/audio-types';
+
 import type { TenAm } from './sounds';
 
 type NguoiPhatGia = NguoiPhat & { nguon: unknown; log: string[] };

@@ -8,6 +8,7 @@ import thuaWav from '../../assets/am/thua.wav';
 import tienWav from '../../assets/am/tien.wav';
 import { amThanhMay } from '../platform/audio';
 import type { NguoiPhat, NguonAm } from '../platform/audio-types';
+
 import { type KieuRung, rung } from './device';
 import { caiDatApp } from './settings';
 

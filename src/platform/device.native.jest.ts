@@ -9,6 +9,7 @@ import type * as DeviceM from '../frame/device';
 import type * as GameServerM from '../frame/game-server';
 import type * as SettingsM from '../frame/settings';
 import type * as SoundsM from '../frame/sounds';
+
 import type * as AppInfoM from './app-info';
 import { mayGia } from './native-fakes.jest-setup';
 

@@ -1,7 +1,7 @@
 // The Android dialogs as the player meets them: what the system alert is handed (its native module is
 // the only fake) plus what the app draws itself, so that every choice and the way out are checked.
-import { act, create, type ReactTestRenderer } from 'react-test-renderer';
 import { beforeEach, describe, expect, it, jest } from '@jest/globals';
+import { act, create, type ReactTestRenderer } from 'react-test-renderer';
 
 import { hopThoai, KhungHoiThoai } from './dialog';
 import type { NutHoi } from './dialog-types';

@@ -4,6 +4,7 @@ import { beforeEach, describe, expect, it, jest } from '@jest/globals';
 import { Directory, File, Paths } from 'expo-file-system';
 
 import { chiaSeAnh } from '../frame/device';
+
 import { khoTaiLieu as kho } from './document-store';
 import { tepAnh } from './snapshot-file';
 

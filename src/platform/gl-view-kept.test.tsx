@@ -1,8 +1,8 @@
 import { act, cleanup, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import type { NguCanhGl } from './gl-view-types';
 import { CHO_VE_XONG_MS, doHoaGl, GIU_GL_MS } from './gl-view';
+import type { NguCanhGl } from './gl-view-types';
 
 // ---- fakes: WebGL2 contexts handed out by canvases, the size of the view's element ----
 

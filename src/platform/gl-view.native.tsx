@@ -5,7 +5,7 @@
 // (the view left the window) and came back brings a new context, handed to `khiTao` again. A context
 // belongs to its view's surface and cannot serve another view: it is let go (`khiBo`) when its view closes
 // or a new surface brings a new one.
-import { GLView, type ExpoWebGLRenderingContext } from 'expo-gl';
+import { type ExpoWebGLRenderingContext, GLView } from 'expo-gl';
 import { useEffect, useRef } from 'react';
 
 import type { DoHoaGl, ManGlProps, NguCanhGl } from './gl-view-types';

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
-import type { NguCanhGl } from './gl-view-types';
 import { doHoaGl } from './gl-view';
+import type { NguCanhGl } from './gl-view-types';
 
 /** A context whose fences signal when the test says so, counting the pipeline waits. */
 function nguCanhRao(coRao = true) {

@@ -1,7 +1,7 @@
 // Pictures on the browser: a bundled picture is an address the browser fetches again whenever an image
 // of it mounts, which fails while the network is down. Each picture asked for is read once into a data
 // address in memory, and shown from there from then on.
-import { PixelRatio, type ImageSourcePropType } from 'react-native';
+import { type ImageSourcePropType, PixelRatio } from 'react-native';
 import { getAssetByID } from 'react-native-web/dist/modules/AssetRegistry';
 
 import type { AnhNho } from './pictures-types';

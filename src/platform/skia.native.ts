@@ -1,5 +1,4 @@
 // The drawing library's API (`Skia`) on Android: the library's native API, from the package root.
-export { Skia } from '@shopify/react-native-skia';
 export type {
   SkCanvas,
   SkData,
@@ -10,3 +9,4 @@ export type {
   SkSurface,
   SkTypeface,
 } from '@shopify/react-native-skia';
+export { Skia } from '@shopify/react-native-skia';

@@ -4,6 +4,7 @@ import { afterEach, describe, expect, it, jest } from '@jest/globals';
 import { act, create, type ReactTestInstance, type ReactTestRenderer } from 'react-test-renderer';
 
 import type * as NhungM from '../frame/EmbeddedWeb';
+
 import { mayGia } from './native-fakes.jest-setup';
 
 type Nhung = typeof NhungM;

@@ -2,8 +2,8 @@
 // load and damage, with the machine's power score, its draw, a frame-rate estimate and the effects to show;
 // plus the clamping of overclock settings.
 import { heSoBus } from './catalogue';
-import type { DanMay, EpXung, Mon } from './records';
 import { soHoac } from './read-answer';
+import type { DanMay, EpXung, Mon } from './records';
 
 /** Machine power bonus of dual channel. */
 export const RAM_KENH_DOI = 0.05;

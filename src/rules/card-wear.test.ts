@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+
 import {
   batDauDao,
   chotKhiThao,
@@ -10,9 +11,9 @@ import {
   msDaDao,
   ngayDaDao,
   phanConLai,
-  tungDao,
   type SoDao,
   type TheDao,
+  tungDao,
 } from './card-wear';
 
 const NGAY = 86_400_000;

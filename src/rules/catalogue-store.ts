@@ -4,7 +4,7 @@ import { ngayTrongMua } from './calendar';
 import type { MauMon } from './catalogue';
 import { soNgauNhien01 } from './random-unit';
 import { hasBacVeDaMo, monDaMo } from './rarity-opening';
-import { dungOQuat, type DanMay, type Mon } from './records';
+import { type DanMay, dungOQuat, type Mon } from './records';
 
 /** Source of the random part of an instance id. */
 export type NguonMaNgauNhien = () => string;

@@ -13,14 +13,14 @@ import {
   LOAI_SANG_O,
   maMon,
   maMonDong,
+  type MauMon,
   MON_GIOI_HAN_MOI,
   ngayMoTheoGia,
   O_SANG_LOAI,
   sucTuGia,
   vangTuGia,
-  type MauMon,
 } from './catalogue';
-import { DONG_MAY, dongTheoO, type DongMay } from './hardware';
+import { DONG_MAY, type DongMay, dongTheoO } from './hardware';
 
 const KHO = dungKhoPx();
 const cua = (ten: string, kho: readonly MauMon[] = KHO) => kho.filter((m) => m.name === ten);

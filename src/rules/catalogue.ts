@@ -2,7 +2,7 @@
 // and opening day, and the pick of the starter build.
 import { CASE_BI_NGO_SO_LUONG, CASE_BI_NGO_SUC, CASE_BI_NGO_TEN, DO_QUY } from './events';
 import { DONG_MAY, type DongMay } from './hardware';
-import { moTa, thongSo, type LoaiLinhKien, type ThongSo } from './item-specs';
+import { type LoaiLinhKien, moTa, type ThongSo, thongSo } from './item-specs';
 import { chuanGiaCard, chuanSucCard, chuanSucCpu, heSoCanHang, nhaCuaCard } from './ranking';
 import { ngayMo as ngayMoCuaHiem } from './rarity-opening';
 import { BAC, BAC_SANG_HIEM, giaCuaMon, sucCuaMon } from './tiers';

@@ -4,7 +4,7 @@ import { tungDao } from './card-wear';
 import type { LoaiLinhKien } from './item-specs';
 import { soNgauNhien01 } from './random-unit';
 import { ngayMo, THANG } from './rarity-opening';
-import { dungOQuat, type DanMay, type Mon } from './records';
+import { type DanMay, dungOQuat, type Mon } from './records';
 
 /** The rarity codes in rising order. */
 export const RARITY_RANKS = ['common', 'uncommon', 'rare', 'epic', 'legendary', 'mythic'] as const;

@@ -2,51 +2,51 @@
 // formulas those callers rely on.
 import { describe, expect, expectTypeOf, it } from 'vitest';
 
-import { OS_CUA_SO_PHUT, TRAN_OS_CUA_SO, daBoTran } from './calendar';
+import { daBoTran, OS_CUA_SO_PHUT, TRAN_OS_CUA_SO } from './calendar';
 import { giaLenTan } from './cooling';
-import { CAP_MO_BAC } from './levels-b';
-import { type Ruong, chuThuongChuoi } from './crates';
+import { chuThuongChuoi, type Ruong } from './crates';
 import {
   GAME_OS,
+  gameOsTheoMa,
+  heSoGameOs,
   MA_DAO,
   NHIP_DAO,
   OS_CHAM_HE_SO,
   PHIEN_GIAY,
   type PhienOS,
-  gameOsTheoMa,
-  heSoGameOs,
   soatOsNhanh,
   tenOsNhanh,
   vangDaoCham,
   vangMotPhien,
   vangTichLuy,
 } from './desktop';
-import { GIO_THEM, TEN_RUONG_B, THAP_AI_GOC, sucAiB, thuongAiB, vangMotTranB } from './economy-b';
-import { GC_SAI_TOI_DA, chuanMaGc } from './giftcode';
+import { GIO_THEM, sucAiB, TEN_RUONG_B, THAP_AI_GOC, thuongAiB, vangMotTranB } from './economy-b';
+import { lichDoi } from './generations';
+import { chuanMaGc, GC_SAI_TOI_DA } from './giftcode';
 import { HACKER_SUC_DEN, HACKER_SUC_TU, KHIEN_PHAN } from './hacker';
 import { DONG_MAY, type DongMay } from './hardware';
-import { lichDoi } from './generations';
+import { CAP_MO_BAC } from './levels-b';
 import {
+  getGpuHashRate,
   HE_SO_BOP_XUNG,
   KEO_BOP_XUNG,
   NHIET_BOP_XUNG,
   type NhietDao,
   O_MOI_DAN,
-  getGpuHashRate,
   vangGioCard,
 } from './mining-rig';
 import { MO_CHINH_THUC } from './opening';
-import { CUOP_CAP_NGAY, CUOP_PHAN_VI_B, CUOP_TINH_MOI_NGUOI, cuaThangCuop, uocVangCuop } from './raid';
+import { cuaThangCuop, CUOP_CAP_NGAY, CUOP_PHAN_VI_B, CUOP_TINH_MOI_NGUOI, uocVangCuop } from './raid';
 import type { Mon } from './records';
 import {
+  bacRoiAi,
   CA_MAP_TEN,
+  sucAi,
   THAP_CUA_ROI,
   THAP_CUA_ROI_LAI,
   THAP_EXP_THANG,
   THAP_MAY_RUI_DEN,
   THAP_MAY_RUI_TU,
-  bacRoiAi,
-  sucAi,
   thuongAi,
 } from './tower';
 import { BEN_NGUONG } from './upkeep';

@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
 
 import {
-  GIA_TAN,
-  MUC_TAN_CO,
   chotMucTan,
+  GIA_TAN,
   giaLenTan,
   keoTheoRig,
+  MUC_TAN_CO,
   phiBaoDuong,
   phiTheoKeo,
   phiThuTheoHua,

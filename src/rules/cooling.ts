@@ -1,5 +1,5 @@
 // The mining rig's thermal paste, the maintenance fee for new paste and the prices of the cooling levels.
-import { KEO_HAO_GIO, SO_DAN, type KeoLuc, type MiningRigState } from './mining-rig';
+import { KEO_HAO_GIO, type KeoLuc, type MiningRigState, SO_DAN } from './mining-rig';
 
 /** Maintenance fee as a share of a value. */
 export const PHI_BAO_DUONG_TI_LE = 0.01;

@@ -1,15 +1,15 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+
 import type { MauMon } from './catalogue';
 import { napBang } from './catalogue-store';
 import {
+  beDatSan,
+  chuoiMoi,
+  chuThuongChuoi,
+  conCho,
+  coTrung,
   CRATE_TIERS,
   CUA_TRUNG_MOI,
-  STREAK_MILESTONES,
-  beDatSan,
-  chuThuongChuoi,
-  chuoiMoi,
-  coTrung,
-  conCho,
   cuaTrungMua,
   cuaZTower,
   dangGioSanZ,
@@ -18,10 +18,11 @@ import {
   heSoChuoi,
   napDoHiem,
   nhanDoHiem,
+  type Ruong,
   ruongDaMo,
   sanCuaRuong,
   sanPhamChuoi,
-  type Ruong,
+  STREAK_MILESTONES,
 } from './crates';
 import type { LoaiLinhKien } from './item-specs';
 import { LECH_VN_MS } from './vn-time';

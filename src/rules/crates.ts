@@ -7,10 +7,10 @@ import { heSo, nhanCuaHiem } from './events';
 import { PHAM_MIN, PHAM_TRUNG } from './quality';
 import { soNgauNhien01 } from './random-unit';
 import { daMo, hasBacVeDaMo, monDaMo } from './rarity-opening';
+import { laBanGhi } from './read-answer';
 import type { Mon } from './records';
 import { thuTu } from './tiers';
 import { CA_MAP_CUA, CA_MAP_SO_LUONG } from './tower';
-import { laBanGhi } from './read-answer';
 import { toiNuaDemVN } from './vn-time';
 import { trongKhungZ } from './z-avora';
 

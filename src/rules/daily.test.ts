@@ -4,12 +4,12 @@ import {
   bacBench,
   gemConNhanDuoc,
   mocBenchSau,
+  type NhiemVu,
   oNgayHopBe,
   thuongBench,
   thuongLenCap,
   thuongONgay,
   vangDao,
-  type NhiemVu,
 } from './daily';
 
 const nv = (category: string, rewardGold: number, rewardGems: number, rewardExp: number): NhiemVu => ({

@@ -1,17 +1,17 @@
 import { describe, expect, it } from 'vitest';
 
 import {
-  GAME_OS,
-  MA_DAO,
-  type PhienOS,
   catTranPhien,
   conLaiPhien,
   dangChay,
   docSoNL,
   donateMoiGiay,
+  GAME_OS,
   gameOsTheoMa,
   giayDaChay,
   heSoGameOs,
+  MA_DAO,
+  type PhienOS,
   phienThucChoi,
   soatOsNhanh,
   tenOsNhanh,

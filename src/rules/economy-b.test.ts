@@ -1,21 +1,22 @@
 import { describe, expect, it } from 'vitest';
+
 import { CRATE_TIERS } from './crates';
 import {
-  CA_MAP_CUA_B,
-  CRATE_TIERS_B,
-  MO_TA_RUONG_B,
-  Z_CUA_B,
-  banOMarket,
   bacTranLo,
+  banOMarket,
   boTTKhoiCua,
+  CA_MAP_CUA_B,
   conLaiOSB,
+  CRATE_TIERS_B,
   cuopTranVangB,
   haTTTheoCua,
+  MO_TA_RUONG_B,
   soAiThap,
   sucAiB,
   thayTTLo,
   thuongAiB,
   vangMotTranB,
+  Z_CUA_B,
 } from './economy-b';
 import { sucAi, thuongAi } from './tower';
 

@@ -2,15 +2,13 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import {
   BI_NGO_NICK_TRUOC,
-  DO_QUY,
-  HALLOWEEN_DONG,
-  HALLOWEEN_MO,
-  SU_KIEN_CHEN,
-  SU_KIEN_VONG,
   chuLichDoQuy,
   cuaCaseBiNgo,
+  DO_QUY,
   doQuyCuaMua,
   doQuyTheoTen,
+  HALLOWEEN_DONG,
+  HALLOWEEN_MO,
   halloweenDangMo,
   heSo,
   laCuoiTuan,
@@ -20,6 +18,8 @@ import {
   nhanCuaHiem,
   nhanDoQuy,
   nhanhBiNgo,
+  SU_KIEN_CHEN,
+  SU_KIEN_VONG,
   suKienHienTai,
   suKienSapToi,
 } from './events';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { DOI_NGAY, MOC_DOI_0, doiHienTai, lichDoi } from './generations';
+import { DOI_NGAY, doiHienTai, lichDoi, MOC_DOI_0 } from './generations';
 import { MO_CHINH_THUC, MO_THU } from './opening';
 
 const DOI_MS = 28 * 86_400_000;

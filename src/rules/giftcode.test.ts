@@ -1,14 +1,15 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import * as random from '../platform/random';
+
 import {
+  chuanMaGc,
+  chuLoiGc,
+  docDieuKienGc,
+  docQuaGc,
   GC_BANG_CHU,
   GC_LOI_CHUNG,
   GC_MA_DUNG,
-  chuLoiGc,
-  chuanMaGc,
-  docDieuKienGc,
-  docQuaGc,
   gcNguyHiem,
   laSaiGc,
   sinhMaGc,

@@ -1,6 +1,7 @@
 // Giftcodes: code form and cleaning, the wrong-entry lock, gift, conditions and limits of a code,
 // risk flags, making new codes and the texts of entry errors.
 import { byteNgauNhien } from '../platform/random';
+
 import { laBanGhi } from './read-answer';
 
 /** A valid code: 4 to 24 capital letters A-Z or digits 0-9. */

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 
 import {
+  chamHacker,
   CHU_KHUNG_HACKER,
   CHU_VANG_HACKER,
-  chamHacker,
   giaKhienCua,
   giaKhienGoi,
   gioKhienHopLe,

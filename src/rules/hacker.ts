@@ -1,7 +1,7 @@
 // Hacker fights (daily windows, strength, luck, gold of a win) and the warehouse shield (hours, pause, price).
 
-import { dauNgayVN, gioVN } from './vn-time';
 import { laSo } from './read-answer';
+import { dauNgayVN, gioVN } from './vn-time';
 
 const GIO_MS = 3_600_000;
 const NGAY_MS = 86_400_000;

@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest';
 
 import bangGoc from './data/hardware.json';
-import { DONG_MAY, dongTheoO, type DongMay } from './hardware';
+import { DONG_MAY, type DongMay, dongTheoO } from './hardware';
 
 const BANG = bangGoc as DongMay[];
 

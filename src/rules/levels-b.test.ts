@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+
 import { thuongLenCap } from './daily';
 import {
   BE_EXP_TOI_DA,

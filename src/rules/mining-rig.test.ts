@@ -2,22 +2,22 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { keoTheoRig } from './cooling';
 import {
+  calculateMiningRigStats,
+  duBaoBopXung,
+  getGpuHashRate,
   HE_SO_BOP_XUNG,
   INITIAL_MINING_RIG_STATE,
   KEO_BOP_XUNG,
   MINING_RIG_SLOT_COUNT,
+  type MiningRigState,
+  mocBatDauBop,
   NHIET_BOP_XUNG,
   O_MOI_DAN,
+  type ORig,
   SO_DAN,
-  calculateMiningRigStats,
-  duBaoBopXung,
-  getGpuHashRate,
-  mocBatDauBop,
   vangChuaThu,
   vangDaoHaiNac,
   vangGioCard,
-  type MiningRigState,
-  type ORig,
 } from './mining-rig';
 import type { Mon } from './records';
 

@@ -3,8 +3,8 @@
 // collected and the throttling forecast.
 import { vangDao } from './daily';
 import { heSo } from './events';
-import type { Mon } from './records';
 import { soHoac } from './read-answer';
+import type { Mon } from './records';
 
 /** Racks of the rig. */
 export const SO_DAN = 3;

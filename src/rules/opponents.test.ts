@@ -1,22 +1,22 @@
 import { describe, expect, it } from 'vitest';
 
 import {
-  CHUA_CO_MOC,
-  HE_SO_THU,
   bxhTuNguoi,
+  CHUA_CO_MOC,
+  type DoiThu,
   doiThuTuNguoi,
+  type DongBxh,
   dungBuiltPc,
   gopBxh,
   gopDoiThu,
   hangSuc,
+  HE_SO_THU,
   monDangLap,
+  type NguoiChoi,
   soBxhSuc,
   sucDangLap,
   sucTho,
   sucThuTuMay,
-  type DoiThu,
-  type DongBxh,
-  type NguoiChoi,
 } from './opponents';
 import type { DanMay, EpXung } from './records';
 import { mon } from './test-items';

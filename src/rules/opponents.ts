@@ -1,10 +1,10 @@
 // Players' machines turned into numbers and rows: raw power, power with the machine's own overclock,
 // defence, the raid opponent row, the leaderboard row, the merged top lists and the power ranking.
 import { capEpXung, checkPCCompatibility } from './boot-check';
-import { HE_SO_THU } from './raid-constants';
 import { vangMotTran } from './raid';
-import type { DanMay, EpXung, Mon } from './records';
+import { HE_SO_THU } from './raid-constants';
 import { laBanGhi, soHoac } from './read-answer';
+import type { DanMay, EpXung, Mon } from './records';
 
 export { HE_SO_THU };
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { type Mon, SO_O_QUAT, dungOQuat } from './records';
+import { dungOQuat, type Mon, SO_O_QUAT } from './records';
 
 const quat = (id: string): Mon => ({
   id,

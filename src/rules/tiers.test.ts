@@ -2,12 +2,12 @@ import { describe, expect, it } from 'vitest';
 
 import {
   BAC,
+  bac,
   BAC_SANG_HIEM,
   CUA_ROI,
-  HIEM_SANG_BAC,
-  bac,
   giaCuaMon,
   gieoBac,
+  HIEM_SANG_BAC,
   lopBac,
   maBac,
   sucCuaMon,

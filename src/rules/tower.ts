@@ -1,6 +1,6 @@
 // The server tower: 15 stages of bosses, first-win rewards, drop rarities, the win rule and the shark case.
-import { Z_GIO_MO, Z_TOWER_SUC } from './z-avora';
 import { gioVN } from './vn-time';
+import { Z_GIO_MO, Z_TOWER_SUC } from './z-avora';
 
 /** Stages of the tower. */
 export const THAP_SO_AI = 15;

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+
 import {
   coTheNac,
   cuaNac,
@@ -8,13 +9,13 @@ import {
   heSoBen,
   heSoNac,
   kimCuongTuDaoB,
+  type MauDoi,
   phiBaoTri,
   phiNac,
   tienDien,
   tienGoNac,
   tongPhiNac,
   tranOKho,
-  type MauDoi,
 } from './upkeep';
 
 describe('notches', () => {

@@ -2,12 +2,12 @@ import { describe, expect, it } from 'vitest';
 
 import {
   CHU_KHUNG_Z,
-  Z_TOWER_SO_LUONG,
-  Z_TOWER_TEN,
   giamCuaZ,
   gioVN,
   tranTheoDot,
   trongKhungZ,
+  Z_TOWER_SO_LUONG,
+  Z_TOWER_TEN,
 } from './z-avora';
 
 // An instant from a Vietnam wall-clock time (UTC+7).

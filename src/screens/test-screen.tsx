@@ -7,8 +7,8 @@ import type { ReactElement } from 'react';
 import { vi } from 'vitest';
 
 import type { MayThu } from '../../devserver/index';
-import { theoYeuCau } from '../../devserver/test-requests';
 import { TAI_KHOAN_DEMO } from '../../devserver/state';
+import { theoYeuCau } from '../../devserver/test-requests';
 import * as device from '../frame/device';
 import * as gs from '../frame/game-server';
 import * as sounds from '../frame/sounds';

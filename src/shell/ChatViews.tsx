@@ -4,33 +4,33 @@
 import { useEffect, useRef, useState } from 'react';
 import {
   Animated,
+  type LayoutChangeEvent,
   Pressable,
   ScrollView,
   StyleSheet,
   Text,
   TextInput,
   View,
-  type LayoutChangeEvent,
 } from 'react-native';
-
-import { hopThoai } from '../platform/dialog';
 
 import { rung } from '../frame/device';
 import { chuLoi, lenh } from '../frame/game-server';
+import { hopThoai } from '../platform/dialog';
+import { chuGioVN } from '../rules/vn-time';
+
 import {
-  KENH_CHAT,
-  kenhChat,
-  useChat,
   type CamXucTin,
+  KENH_CHAT,
   type KenhChat,
+  kenhChat,
   type NhomChat,
   type NoiChat,
   type TinChat,
+  useChat,
 } from './chat';
 import { CAM_XUC_CHAT, chuNguoiTha, laCamXucChat } from './chat-reactions';
 import { Chu, FONT, Icon, MAU, Nut } from './kit';
 import { baoTin } from './toasts';
-import { chuGioVN } from '../rules/vn-time';
 
 export const NHAN_KENH = {
   'the-gioi': 'Thế giới',

@@ -4,23 +4,24 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { nutLui } from '../platform/back-button';
-import { LinearGradient } from '../platform/gradient';
-import { useSafeAreaInsets } from '../platform/safe-area';
 import { layDay, rung, type TrangThaiDay } from '../frame/device';
 import { ManNhung } from '../frame/EmbeddedWeb';
 import { lenh, type Toi } from '../frame/game-server';
 import { lamTinMay, type TinWeb } from '../frame/page-bridge';
 import { napAm, phat } from '../frame/sounds';
-import { KENH_CHAT, kenhChat, useChat, type KenhChat } from './chat';
+import { nutLui } from '../platform/back-button';
+import { LinearGradient } from '../platform/gradient';
+import { useSafeAreaInsets } from '../platform/safe-area';
+
+import { KENH_CHAT, type KenhChat, kenhChat, useChat } from './chat';
 import { CAO_DAU_NGAN, DaiChat, NganChat } from './ChatViews';
 import { NguCanh } from './game-context';
 import { Chu, MAU } from './kit';
 import { datTuWeb, taiSuc, taiVi } from './player-store';
 import { khoaMan, NHOM } from './routes';
-import { BANG_MAN, laManNative, MAN_XEM_MAY } from './screens';
 import { ChanLoiMan } from './ScreenGuard';
-import { bamLui, diToi, theoManNhung, TRANG_VO_DAU, xemMayCua, type TrangVo } from './shell-state';
+import { BANG_MAN, laManNative, MAN_XEM_MAY } from './screens';
+import { bamLui, diToi, theoManNhung, TRANG_VO_DAU, type TrangVo, xemMayCua } from './shell-state';
 import { TinNoi } from './Toasts';
 import { CotTrai, MenuPanel, ThanhTren } from './top-bar';
 

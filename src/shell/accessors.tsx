@@ -7,10 +7,11 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { rung } from '../frame/device';
 import { chuaRoKetQua, chuLoi, goiGame, LoiMayChu, phienGame, YeuCauDaBo } from '../frame/game-server';
 import { phat } from '../frame/sounds';
+import { laBanGhi } from '../rules/read-answer';
+
 import { Chu, MAU, Nut } from './kit';
 import { sauLenh, taiVi } from './player-store';
 import { baoTin } from './toasts';
-import { laBanGhi } from '../rules/read-answer';
 
 export interface Tai<T> {
   /** The last data read; null until the first answer. */

@@ -6,9 +6,10 @@ import { useSyncExternalStore } from 'react';
 import { duongChat, layToi } from '../frame/game-server';
 import { trangThaiApp } from '../platform/app-state';
 import { mangMay } from '../platform/network';
+import { laBanGhi } from '../rules/read-answer';
+
 import { laCamXucChat } from './chat-reactions';
 import { baoTin } from './toasts';
-import { laBanGhi } from '../rules/read-answer';
 
 export const KENH_CHAT = ['the-gioi', 'doi', 'he-thong'] as const;
 export type KenhChat = (typeof KENH_CHAT)[number];

@@ -4,6 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import type { Toi } from '../frame/game-server';
 import { Z_TOWER_TEN } from '../rules/z-avora';
+
 import { laZTower, NguCanh, TEN_Z_TOWER, tuyChonDen, tuyChonLab, tuyChonSanh, useGame } from './game-context';
 
 afterEach(cleanup);

@@ -2,6 +2,7 @@
 import { describe, expect, it } from 'vitest';
 
 import { Skia, type SkPath } from '../platform/skia';
+
 import { DUONG, hinhIcon } from './icons';
 
 const CO = 240; // pixels for the 24-unit box: 10 pixels per unit

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { BANG_FONT } from '../frame/fonts';
+
 import { FONT } from './kit';
 
 afterEach(() => {

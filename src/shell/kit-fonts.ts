@@ -2,6 +2,7 @@
 // process; a file that fails is logged and skipped, and its text falls back to the default font.
 import type { KhoaFont } from '../platform/font-files-types';
 import { fontGiaoDien } from '../platform/ui-fonts';
+
 import { FONT } from './kit';
 
 /** The font file behind each family of the kit. */

@@ -4,7 +4,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import * as device from '../frame/device';
 import * as sounds from '../frame/sounds';
-import { CHET_CHAC, CHO_CHAC, Chu, Cta, Icon, matCta, mauThe, MAU, Nut, NutChac, phanThanh } from './kit';
+
+import { CHET_CHAC, CHO_CHAC, Chu, Cta, Icon, matCta, MAU, mauThe, Nut, NutChac, phanThanh } from './kit';
 
 let thuTu: string[];
 beforeEach(() => {

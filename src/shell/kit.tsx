@@ -1,21 +1,22 @@
 // The game UI kit: palette, font families, text, buttons, panels and rows, tag, bar, stroke icon and
 // brand logo. Every press gives its haptic, then the click, then the action; disabled parts take none.
-import { useEffect, useId, useRef, useState, type ReactNode } from 'react';
+import { type ReactNode, useEffect, useId, useRef, useState } from 'react';
 import {
+  type LayoutChangeEvent,
   Pressable,
+  type StyleProp,
   StyleSheet,
   Text,
-  View,
-  type LayoutChangeEvent,
-  type StyleProp,
   type TextStyle,
+  View,
   type ViewStyle,
 } from 'react-native';
 
-import { LinearGradient } from '../platform/gradient';
-import { Defs, Path, Polygon, Stop, Svg, SvgGradient, SvgXml } from '../platform/svg';
 import { rung } from '../frame/device';
 import { phat } from '../frame/sounds';
+import { LinearGradient } from '../platform/gradient';
+import { Defs, Path, Polygon, Stop, Svg, SvgGradient, SvgXml } from '../platform/svg';
+
 import { CHET_CHAC, CHO_CHAC } from './confirm-times';
 import { hinhIcon } from './icons';
 import { LOGO_DUONG, LOGO_HOP } from './logo-outline';

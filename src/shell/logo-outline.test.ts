@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 
 import { Skia } from '../platform/skia';
+
 import { LOGO_DUONG, LOGO_HOP, LOGO_SVG } from './logo-outline';
 
 const svg = readFileSync(join(__dirname, '..', '..', 'assets', 'logo', 'logo-hox.svg'), 'utf8');

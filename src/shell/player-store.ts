@@ -4,10 +4,11 @@
 import { useSyncExternalStore } from 'react';
 
 import { goiGame, lenh } from '../frame/game-server';
+import { laBanGhi, laSo } from '../rules/read-answer';
+
 import { tuyChonDen } from './game-context';
 import { so } from './text';
 import { baoTin } from './toasts';
-import { laBanGhi, laSo } from '../rules/read-answer';
 
 /** The wallet's stamina record. */
 export interface TheLuc {

@@ -2,8 +2,8 @@ import { cleanup, render, screen } from '@testing-library/react';
 import { Animated } from 'react-native';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { TheKetQuaCanh, type Vao } from './screen-frame';
 import { Chu } from './kit';
+import { TheKetQuaCanh, type Vao } from './screen-frame';
 
 // Under test the library's animations end as they start; the running ones show what leaving does to them.
 const { default: THAT } = await vi.importActual<{ default: typeof Animated }>(

@@ -1,8 +1,8 @@
 // The frame every game screen is laid out in: the screen row with its one edge, the 3D panel with its
 // rounded border, and the result card over the scene. Pieces that come in with an animation stop it when
 // they leave, so nothing keeps animating a view that is gone.
-import { useEffect, useState, type ReactNode } from 'react';
-import { Animated, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { type ReactNode, useEffect, useState } from 'react';
+import { Animated, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { MAU } from './kit';
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
 import { khoaMan } from './routes';
-import { bamLui, diToi, theoManNhung, TRANG_VO_DAU, xemMayCua, type TrangVo } from './shell-state';
+import { bamLui, diToi, theoManNhung, TRANG_VO_DAU, type TrangVo, xemMayCua } from './shell-state';
 
 const khoa = (t: TrangVo) => khoaMan(t.dang);
 

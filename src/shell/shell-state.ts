@@ -1,7 +1,7 @@
 // The native shell's navigation state, apart from its view: the current route, the history of earlier
 // routes, the chat drawer, the machine viewer and the menu, and how routes, back presses and page
 // reports change them.
-import { docDuong, khoaMan, VI_TRI_DAU, type Duong } from './routes';
+import { docDuong, type Duong, khoaMan, VI_TRI_DAU } from './routes';
 
 /** Earlier routes kept for the back button. */
 export const TRAN_LICH_SU = 21;

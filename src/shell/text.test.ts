@@ -3,6 +3,7 @@ import { createElement } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { BAC } from '../rules/tiers';
+
 import {
   bacCua,
   CAC_BAC,

@@ -5,8 +5,8 @@ import { useEffect, useState } from 'react';
 
 import { phanConLai } from '../rules/card-wear';
 import { chuPham, coPham, hangPham } from '../rules/quality';
-import { bac, maBac, thuTu, type DongBac } from '../rules/tiers';
 import { laSo } from '../rules/read-answer';
+import { bac, type DongBac, maBac, thuTu } from '../rules/tiers';
 import { lichVN } from '../rules/vn-time';
 
 /** `n` rounded to a whole number (halves upward) with a dot between groups of three digits. */

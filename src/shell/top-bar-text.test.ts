@@ -3,6 +3,7 @@
 import { describe, expect, it } from 'vitest';
 
 import { DOI_NGAY, MOC_DOI_0 } from '../rules/generations';
+
 import {
   chuCap,
   chuGioHoi,

@@ -2,8 +2,9 @@
 // pill and its countdown, and the hardware generation line. Wallet fields are read defensively: a wallet a
 // page sent may lack any of them, and a missing value shows "—".
 import { DOI_NGAY, lichDoi } from '../rules/generations';
-import { so } from './text';
 import { laBanGhi, laSo } from '../rules/read-answer';
+
+import { so } from './text';
 
 /** What the top bar shows for a value it does not have. */
 export const KHONG = '—';

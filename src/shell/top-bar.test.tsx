@@ -4,11 +4,12 @@ import { act, cleanup, fireEvent, render, screen, within } from '@testing-librar
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import * as device from '../frame/device';
-import * as gs from '../frame/game-server';
 import type { Toi } from '../frame/game-server';
+import * as gs from '../frame/game-server';
 import { caiDatApp } from '../frame/settings';
 import { amThanhMay } from '../platform/audio';
 import { MOC_DOI_0 } from '../rules/generations';
+
 import * as store from './player-store';
 import { diToi, TRANG_VO_DAU } from './shell-state';
 import { CotTrai, GioHoi, MenuPanel, ThanhTren } from './top-bar';

@@ -1,7 +1,7 @@
 // The fixed pieces of the shell around its content: the top bar with the profile, the wallet pills, the
 // stamina countdown, the hardware generation and the quick buttons; the left column of route groups; and
 // the menu panel with its route rows, settings rows and account row.
-import { useEffect, useState, type ReactNode } from 'react';
+import { type ReactNode, useEffect, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { rung } from '../frame/device';
@@ -9,6 +9,8 @@ import type { Toi } from '../frame/game-server';
 import { caiDatApp, useCaiDatApp } from '../frame/settings';
 import { phat } from '../frame/sounds';
 import { LinearGradient } from '../platform/gradient';
+import { laBanGhi } from '../rules/read-answer';
+
 import { Chu, FONT, HOX_GRAD, Icon, MAU } from './kit';
 import { taiTheLuc, useSoLieu } from './player-store';
 import { NHOM } from './routes';
@@ -26,7 +28,6 @@ import {
   theLucCua,
 } from './top-bar-text';
 import { chuHuy } from './widgets';
-import { laBanGhi } from '../rules/read-answer';
 
 /** The rank badge by `toi.hang`; a rank not listed has none. */
 export const NHAN_HANG = {

@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import * as device from '../frame/device';
 import * as sounds from '../frame/sounds';
+
 import { MAU } from './kit';
 import {
   bienCuon,

@@ -1,11 +1,12 @@
 // Shared widgets of the game screens, built from the UI kit: tab chips, the list row to pick from, the
 // modal frame, reward pills, the progress bar with its count and the scroll column.
-import { useState, type ReactNode, type RefObject } from 'react';
-import { Pressable, ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { type ReactNode, type RefObject, useState } from 'react';
+import { Pressable, ScrollView, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { rung } from '../frame/device';
 import { phat } from '../frame/sounds';
 import { LinearGradient } from '../platform/gradient';
+
 import { Chu, Dau, FONT, Icon, Kinh, MAU } from './kit';
 import { so } from './text';
 

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 
 import { Skia } from '../../platform/skia';
+
 import { caiDoc, CanvasSkia, type Ctx2D, laCanvasSkia, Path2DSkia } from './canvas';
 import { laHost, laHostThu } from './test-host-object';
 

@@ -3,14 +3,15 @@
 // PNG data URL), the path and gradient objects and the 2D context `Ctx2D`.
 import { fontSkia } from '../../frame/fonts';
 import {
-  Skia,
   type SkCanvas,
   type SkFont,
+  Skia,
   type SkImage,
   type SkPaint,
   type SkSurface,
 } from '../../platform/skia';
-import { mau, nhanAlpha, type MauSkia } from './colour';
+
+import { mau, type MauSkia, nhanAlpha } from './colour';
 
 type SkPathBuilder = ReturnType<typeof Skia.PathBuilder.Make>;
 type SkPath = ReturnType<typeof Skia.Path.Make>;

@@ -1,6 +1,7 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 
 import { choFont } from '../../frame/fonts';
+
 import { CanvasSkia, type Ctx2D, gocQuet, Path2DSkia, TRANG_THAI_GOC } from './canvas';
 
 type Rgba = [number, number, number, number];

@@ -1,6 +1,7 @@
 // Pictures from encoded bytes (PNG, JPEG, WebP) onto our canvas: the bytes are decoded by the drawing
 // library and drawn at their own size on a new canvas, which the 2D context then draws on or over.
 import { Skia } from '../../platform/skia';
+
 import { CanvasSkia } from './canvas';
 
 /** A canvas of the picture's size holding the decoded picture; null when the bytes are no picture. */

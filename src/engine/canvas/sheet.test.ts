@@ -3,6 +3,7 @@ import path from 'node:path';
 import { beforeAll, describe, expect, it } from 'vitest';
 
 import { choFont } from '../../frame/fonts';
+
 import { pngTuDataUrl, soVoiMau } from './test-golden';
 import { CAO_TO, RONG_TO, veToThu } from './test-sheet';
 

@@ -3,7 +3,8 @@
 // a committed golden and in Chromium against the same golden.
 import { PHONG_BIEN } from '../../frame/fonts';
 import { veLogoHox } from '../kit/logo';
-import { caiDoc, CHE_DO_GHEP, type CanvasSkia, type Ctx2D } from './canvas';
+
+import { caiDoc, type CanvasSkia, CHE_DO_GHEP, type Ctx2D } from './canvas';
 
 export const RONG_TO = 640;
 export const CAO_TO = 400;

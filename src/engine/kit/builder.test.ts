@@ -5,16 +5,17 @@ import {
   Group,
   Matrix4,
   type Mesh,
-  Sprite,
-  Vector3,
   type MeshBasicMaterial,
   type MeshStandardMaterial,
+  Sprite,
   type SpriteMaterial,
+  Vector3,
 } from 'three';
 import { beforeAll, describe, expect, it } from 'vitest';
 
 import { choFont } from '../../frame/fonts';
 import { caiDoc } from '../canvas/canvas';
+
 import { Tho } from './builder';
 import { khoAnh, khoHinh, khoVat } from './caches';
 import { MAU_BAC } from './colours';

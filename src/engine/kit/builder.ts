@@ -3,23 +3,23 @@
 // shared geometries and materials, and keeps the part's root group, its rotors and its tier.
 import {
   AdditiveBlending,
+  type BufferGeometry,
   DoubleSide,
   Group,
+  type Material,
   Mesh,
   MeshBasicMaterial,
   type MeshStandardMaterial,
+  type Object3D,
   Sprite,
   SpriteMaterial,
-  type BufferGeometry,
-  type Material,
-  type Object3D,
 } from 'three';
 
 import { khoVat, layHoacTao } from './caches';
 import { mauDen } from './colours';
 import { G, tamLo } from './geometry';
 import { anh, anhSang, led, nhua, nhuaBong, pbr, toi } from './materials';
-import { txCanh, txChu, txQuang, type TuyChonChu } from './textures';
+import { type TuyChonChu, txCanh, txChu, txQuang } from './textures';
 
 /** Angles [x, y, z] in radians, composing as Rx · Ry · Rz. */
 export type Xoay = readonly [number, number, number];

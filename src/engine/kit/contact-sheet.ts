@@ -4,6 +4,7 @@
 import { Group, OrthographicCamera, type Texture } from 'three';
 
 import { Canh } from '../scene/scene';
+
 import { Tho } from './builder';
 import { MAU_BAC, MAU_NHAN, MAU_VO } from './colours';
 import { daGiac, tamLo } from './geometry';

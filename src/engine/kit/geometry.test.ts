@@ -1,19 +1,19 @@
 import {
   BufferGeometry,
+  type CircleGeometry,
+  type CylinderGeometry,
+  type ExtrudeGeometry,
   Float32BufferAttribute,
   Group,
   Mesh,
   MeshBasicMaterial,
-  Sprite,
-  type CircleGeometry,
-  type CylinderGeometry,
-  type ExtrudeGeometry,
   type RingGeometry,
+  Sprite,
 } from 'three';
 import { describe, expect, it, vi } from 'vitest';
 
 import { khoHinh } from './caches';
-import { G, daGiac, demTamGiac, geo, tamLo } from './geometry';
+import { daGiac, demTamGiac, G, geo, tamLo } from './geometry';
 
 const tamGiac = (g: BufferGeometry) => demTamGiac(new Mesh(g));
 

@@ -2,17 +2,17 @@
 // per mesh, extruded plates with holes and extruded polygons, and a triangle count of a model.
 import {
   BoxGeometry,
+  type BufferGeometry,
   CircleGeometry,
   CylinderGeometry,
   ExtrudeGeometry,
+  type Mesh,
+  type Object3D,
   Path,
   PlaneGeometry,
   RingGeometry,
   Shape,
   Vector2,
-  type BufferGeometry,
-  type Mesh,
-  type Object3D,
 } from 'three';
 
 import { khoHinh, layHoacTao } from './caches';

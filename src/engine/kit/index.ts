@@ -1,19 +1,16 @@
 // The 3D kit in one import: caches, textures, colour tables, materials, geometries and the part-building
 // toolkit `Tho`.
-export { khoAnh, khoHinh, khoVat, nhaGpu } from './caches';
-export { ngauNhien } from './random';
 export {
-  moiTruong,
-  tx,
-  txCanh,
-  txChu,
-  txNham,
-  type AnhChu,
-  type AnhKit,
-  type TuyChonChu,
-  type TuyChonTx,
-} from './textures';
-export { MAU_BAC, MAU_NHAN, MAU_VO, PI, laSang, type Bac, type KhoaMau } from './colours';
+  type DenQuat,
+  Tho,
+  type TuyChonNhan,
+  type TuyChonQuat,
+  type TuyChonQuatKhung,
+  type Xoay,
+} from './builder';
+export { khoAnh, khoHinh, khoVat, nhaGpu } from './caches';
+export { type Bac, type KhoaMau, laSang, MAU_BAC, MAU_NHAN, MAU_VO, PI } from './colours';
+export { daGiac, demTamGiac, G, geo, type Lo, tamLo } from './geometry';
 export {
   anh,
   anhSang,
@@ -31,12 +28,15 @@ export {
   toi,
   vangMa,
 } from './materials';
-export { G, daGiac, demTamGiac, geo, tamLo, type Lo } from './geometry';
+export { ngauNhien } from './random';
 export {
-  Tho,
-  type DenQuat,
-  type TuyChonNhan,
-  type TuyChonQuat,
-  type TuyChonQuatKhung,
-  type Xoay,
-} from './builder';
+  type AnhChu,
+  type AnhKit,
+  moiTruong,
+  type TuyChonChu,
+  type TuyChonTx,
+  tx,
+  txCanh,
+  txChu,
+  txNham,
+} from './textures';

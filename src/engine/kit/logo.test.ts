@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 
 import { CanvasSkia, type Ctx2D } from '../canvas/canvas';
 import { mau } from '../canvas/colour';
+
 import { docDuong, docHopNhin, LOGO_HONG, LOGO_TIM, LOGO_TL, PHONG_BIEN, veLogoHox } from './logo';
 
 function moi(w: number, h: number): { cv: CanvasSkia; g: Ctx2D } {

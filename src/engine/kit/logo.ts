@@ -1,7 +1,7 @@
 // The maker's logo drawn on any canvas context, from the one logo outline the app ships; also passes
 // on the fonts module, so that drawing code takes the game's font names from the drawing side.
 import { LOGO_SVG } from '../../shell/logo-outline';
-import { Path2DSkia, type Ctx2D } from '../canvas/canvas';
+import { type Ctx2D, Path2DSkia } from '../canvas/canvas';
 
 export * from '../../frame/fonts';
 

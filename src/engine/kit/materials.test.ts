@@ -2,6 +2,7 @@ import { Color, type Texture } from 'three';
 import { beforeAll, describe, expect, it } from 'vitest';
 
 import { caiDoc } from '../canvas/canvas';
+
 import { khoAnh, khoVat } from './caches';
 import { MAU_BAC } from './colours';
 import {

@@ -11,7 +11,7 @@ import {
 
 import { khoVat, layHoacTao } from './caches';
 import { MAU_BAC, mauDen } from './colours';
-import { laTenPcb, moiTruong, txLa, txLuoi, txNham, txPcb, txXuoc, type TenPcb } from './textures';
+import { laTenPcb, moiTruong, type TenPcb, txLa, txLuoi, txNham, txPcb, txXuoc } from './textures';
 
 /** A lit, physically based material reflecting the kit's environment at `env` intensity. */
 export function pbr(p: MeshStandardMaterialParameters, env: number): MeshStandardMaterial {

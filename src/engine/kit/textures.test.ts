@@ -6,6 +6,7 @@ import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { choFont, PHONG_BIEN } from '../../frame/fonts';
 import { caiDoc, type CanvasSkia } from '../canvas/canvas';
 import { pngTuDataUrl, soVoiMau } from '../canvas/test-golden';
+
 import { khoAnh } from './caches';
 import { LOGO_TL } from './logo';
 import {

@@ -5,8 +5,9 @@ import { CanvasTexture, EquirectangularReflectionMapping, RepeatWrapping, SRGBCo
 
 import { PHONG_BIEN } from '../../frame/fonts';
 import type { CanvasSkia, Ctx2D } from '../canvas/canvas';
-import { LOGO_TL, veLogoHox } from './logo';
+
 import { khoAnh } from './caches';
+import { LOGO_TL, veLogoHox } from './logo';
 import { ngauNhien } from './random';
 
 export type AnhKit = CanvasTexture<CanvasSkia>;

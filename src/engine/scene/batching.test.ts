@@ -1,10 +1,10 @@
 import {
+  type BufferGeometry,
   Group,
   InstancedMesh,
+  type Material,
   Matrix4,
   Mesh,
-  type BufferGeometry,
-  type Material,
   type Object3D,
   Vector3,
 } from 'three';
@@ -13,6 +13,7 @@ import { describe, expect, it } from 'vitest';
 import { caiDoc } from '../canvas/canvas';
 import { khoHinh } from '../kit/caches';
 import { G } from '../kit/geometry';
+
 import { giuRieng, gopQua, gopTinh, quayRieng, tuyChonGop } from './batching';
 import { Canh } from './scene';
 

@@ -10,6 +10,7 @@
 import {
   BufferAttribute,
   BufferGeometry,
+  type Camera,
   Group,
   InstancedMesh,
   type Material,
@@ -17,7 +18,6 @@ import {
   Matrix4,
   Mesh,
   Object3D,
-  type Camera,
   type Scene,
   Sphere,
   Vector3,

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 
-import { coMoi, khoaGl, xuLyCu, type DichCu } from './gestures';
+import { coMoi, type DichCu, khoaGl, xuLyCu } from './gestures';
 
 function dich(traVe: ReturnType<DichCu['cham']> = null) {
   return { keo: vi.fn(), thaKeo: vi.fn(), phong: vi.fn(), cham: vi.fn(() => traVe) };

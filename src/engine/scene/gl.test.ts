@@ -2,15 +2,16 @@ import { describe, expect, it, vi } from 'vitest';
 
 import type { NguCanhGl } from '../../platform/gl-view-types';
 import { CanvasSkia } from '../canvas/canvas';
+
 import {
   GL_DOI_MAU,
   GL_LAT_DONG,
   GL_NHAN_ALPHA,
   GL_R16F,
   GL_RGBA,
+  GL_RGBA8,
   GL_RGBA16F,
   GL_RGBA32F,
-  GL_RGBA8,
   GL_UNSIGNED_BYTE,
   soatGl,
   THUOC_TINH_GL,

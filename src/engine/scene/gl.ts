@@ -4,7 +4,7 @@
 import { WebGLRenderer } from 'three';
 
 import type { NguCanhGl } from '../../platform/gl-view-types';
-import { laCanvasSkia, type CanvasSkia } from '../canvas/canvas';
+import { type CanvasSkia, laCanvasSkia } from '../canvas/canvas';
 
 export const GL_LAT_DONG = 0x9240;
 export const GL_NHAN_ALPHA = 0x9241;

@@ -6,10 +6,11 @@ import { doHoaGl } from '../../platform/gl-view';
 import type { NguCanhGl } from '../../platform/gl-view-types';
 import { caiDoc } from '../canvas/canvas';
 import { kimLoai, nhua } from '../kit';
+
 import { rendererCua } from './kept-renderer';
 import { PhienVe } from './render-loop';
 import { Canh } from './scene';
-import { coGlGia, taoGlGia, type GlGia } from './test-gl';
+import { coGlGia, type GlGia, taoGlGia } from './test-gl';
 
 caiDoc();
 

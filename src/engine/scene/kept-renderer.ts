@@ -8,6 +8,7 @@ import { ACESFilmicToneMapping, type WebGLRenderer } from 'three';
 
 import { doHoaGl } from '../../platform/gl-view';
 import type { NguCanhGl } from '../../platform/gl-view-types';
+
 import { taoRenderer } from './gl';
 
 /** Exposure of the game's scenes (ACES filmic tone mapping). */

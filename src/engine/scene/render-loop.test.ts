@@ -5,6 +5,7 @@ import { khungManHinh } from '../../platform/display-frame';
 import { doHoaGl } from '../../platform/gl-view';
 import type { NguCanhGl } from '../../platform/gl-view-types';
 import { caiDoc } from '../canvas/canvas';
+
 import type * as GlMod from './gl';
 import { coNhe, giaoNhan, PhienVe, type ViTri } from './render-loop';
 import { Canh } from './scene';

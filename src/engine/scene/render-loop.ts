@@ -16,10 +16,11 @@ import {
 import { khungManHinh } from '../../platform/display-frame';
 import { doHoaGl } from '../../platform/gl-view';
 import type { NguCanhGl } from '../../platform/gl-view-types';
+import { soHoac } from '../../rules/read-answer';
+
 import { SOAT_GL } from './gl';
 import { giuChuongTrinh, rendererCua } from './kept-renderer';
 import type { Canh, DuLieuCham, ViTriNhan } from './scene';
-import { soHoac } from '../../rules/read-answer';
 
 /** Drawing scale of the light graphics mode in each direction. */
 export const TI_LE_NHE = 0.6;

@@ -1,13 +1,13 @@
 import {
   Color,
   Group,
+  type Material,
   Mesh,
   MeshBasicMaterial,
   PointLight,
   Sprite,
   SRGBColorSpace,
   Vector3,
-  type Material,
 } from 'three';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
@@ -15,6 +15,7 @@ import { tuyChonDen } from '../../shell/game-context';
 import { caiDoc, type CanvasSkia as CanvasSkiaAnh } from '../canvas/canvas';
 import { pbr } from '../kit/materials';
 import { moiTruong } from '../kit/textures';
+
 import { Canh, MAU_TAT_DEN } from './scene';
 
 caiDoc();

@@ -8,6 +8,7 @@ import {
   CanvasTexture,
   CircleGeometry,
   Color,
+  type ColorRepresentation,
   CylinderGeometry,
   DirectionalLight,
   DoubleSide,
@@ -20,11 +21,13 @@ import {
   type Material,
   Mesh,
   MeshBasicMaterial,
+  type MeshBasicMaterialParameters,
   MeshStandardMaterial,
+  type MeshStandardMaterialParameters,
   type Object3D,
   PerspectiveCamera,
-  Raycaster,
   type PointLight,
+  Raycaster,
   RepeatWrapping,
   Scene,
   Sprite,
@@ -34,9 +37,6 @@ import {
   TorusGeometry,
   Vector2,
   Vector3,
-  type ColorRepresentation,
-  type MeshBasicMaterialParameters,
-  type MeshStandardMaterialParameters,
 } from 'three';
 
 import { tuyChonDen } from '../../shell/game-context';

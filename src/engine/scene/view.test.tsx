@@ -7,6 +7,7 @@ import { caiDatApp } from '../../frame/settings';
 import { trangThaiApp } from '../../platform/app-state';
 import { khungManHinh } from '../../platform/display-frame';
 import type { ManGlProps, NguCanhGl } from '../../platform/gl-view-types';
+
 import type * as GlMod from './gl';
 import type { PhienVe } from './render-loop';
 import { Canh } from './scene';

@@ -2,7 +2,7 @@
 // builder and its render loop, shows the build steps until the first frame, turns gestures into orbit,
 // zoom and taps, floats the scene's labels as chips, pauses in the background and frees it all on close.
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { Animated, Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import { Animated, type LayoutChangeEvent, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { giuSang, rung } from '../../frame/device';
 import { useFontSan } from '../../frame/fonts';
@@ -13,6 +13,7 @@ import { doHoaGl } from '../../platform/gl-view';
 import type { NguCanhGl } from '../../platform/gl-view-types';
 import { FONT, MAU } from '../../shell/kit';
 import { caiDoc } from '../canvas/canvas';
+
 import { CHAM_TOI_DA, coMoi, KEO_TU, khoaGl, xuLyCu } from './gestures';
 import { datViTriNhan, taoViTriHoat, type ViTriHoat } from './labels';
 import { PhienVe, type ViTri } from './render-loop';

@@ -2,10 +2,11 @@ import { type Group, type MeshBasicMaterial } from 'three';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 
 import { caiDoc } from '../../engine/canvas/canvas';
+import { anh, daGiac, G, kimLoaiSon, kinh, led, nhua } from '../../engine/kit';
 import { Canh } from '../../engine/scene/scene';
-import { G, anh, daGiac, kimLoaiSon, kinh, led, nhua } from '../../engine/kit';
 import { choFont } from '../../frame/fonts';
 import * as zAvora from '../scenes/z-avora';
+
 import { canhZ, dungCase, soQuatCot, txBongKinh, txMatBiNgo, txMatCaMap } from './case';
 import type { BienThe, ThongSo } from './descriptions';
 import { denLed, meshes, mt, sprites, theoCo, tren, vang } from './test-parts';

@@ -5,30 +5,31 @@
 import { Group, type Material } from 'three';
 
 import type { Ctx2D } from '../../engine/canvas/canvas';
-import { Canh } from '../../engine/scene/scene';
-import { Z_TOWER_TEN } from '../../rules/z-avora';
-import { zTower } from '../scenes/z-avora';
 import {
-  MAU_VO,
-  PI,
-  Tho,
   anh,
+  type AnhKit,
   daGiac,
   kimLoai,
   kimLoaiSon,
   kinh,
   luoi,
+  MAU_VO,
   nhua,
   pcb,
+  PI,
+  Tho,
   toi,
+  type TuyChonQuatKhung,
   tx,
   vangMa,
-  type AnhKit,
-  type TuyChonQuatKhung,
 } from '../../engine/kit';
+import { Canh } from '../../engine/scene/scene';
+import { Z_TOWER_TEN } from '../../rules/z-avora';
+import { zTower } from '../scenes/z-avora';
+
 import type { MoTaMon } from './descriptions';
 import { khoCua } from './mainboard';
-import { coDenRgb, coVang, khoaMau, voSang, xong, type KetQuaDung } from './shared';
+import { coDenRgb, coVang, type KetQuaDung, khoaMau, voSang, xong } from './shared';
 
 /** Width (rear to front), height and depth (closed side to glass) by size class. */
 export function coCase(kho: string): [number, number, number] {

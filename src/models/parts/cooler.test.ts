@@ -2,10 +2,11 @@ import { type Group, type MeshBasicMaterial, type Object3D, TubeGeometry, Vector
 import { beforeAll, describe, expect, it } from 'vitest';
 
 import { caiDoc } from '../../engine/canvas/canvas';
-import { G, dong, khoHinh, kimLoai, led, nhuaBong } from '../../engine/kit';
+import { dong, G, khoHinh, kimLoai, led, nhuaBong } from '../../engine/kit';
 import { choFont } from '../../frame/fonts';
-import type { BienThe, ThongSo } from './descriptions';
+
 import { dungTan, soKet, txLcd } from './cooler';
+import type { BienThe, ThongSo } from './descriptions';
 import { denLed, hopMo, meshes, mt, sprites, theoCo, vang } from './test-parts';
 
 beforeAll(async () => {

@@ -4,31 +4,32 @@
 // low-profile block with one fan on top, or one or two fin towers with heat pipes and front fans.
 import { CatmullRomCurve3, Group, TubeGeometry, Vector3 } from 'three';
 
-import { PHONG_BIEN } from '../../frame/fonts';
 import {
-  G,
-  MAU_BAC,
-  MAU_VO,
-  PI,
-  Tho,
   anh,
+  type AnhKit,
+  type DenQuat,
   dong,
+  G,
   geo,
   kimLoai,
   kimLoaiSon,
   laTan,
   led,
+  MAU_BAC,
+  MAU_VO,
   nhua,
   nhuaBong,
+  PI,
+  Tho,
+  type TuyChonQuatKhung,
   tx,
   vangMa,
-  type AnhKit,
-  type DenQuat,
-  type TuyChonQuatKhung,
 } from '../../engine/kit';
-import type { MoTaMon } from './descriptions';
-import { coDenRgb, coVang, doi, khoaMau, voSang, xong, type KetQuaDung } from './shared';
+import { PHONG_BIEN } from '../../frame/fonts';
 import { laSo } from '../../rules/read-answer';
+
+import type { MoTaMon } from './descriptions';
+import { coDenRgb, coVang, doi, type KetQuaDung, khoaMau, voSang, xong } from './shared';
 
 const hex = (c: number) => `#${c.toString(16).padStart(6, '0')}`;
 

@@ -3,8 +3,9 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { caiDoc } from '../../engine/canvas/canvas';
 import { khoHinh, kimLoai, led, vangMa } from '../../engine/kit';
 import { choFont } from '../../frame/fonts';
-import type { BienThe, ThongSo } from './descriptions';
+
 import { chuanCpu, dongNap, dungCpu } from './cpu';
+import type { BienThe, ThongSo } from './descriptions';
 import { denLed, meshes, mt, sprites, theoCo, tren, voiNhan } from './test-parts';
 
 beforeAll(async () => {

@@ -3,9 +3,10 @@
 // gold, the name on the lid, the corner marks and, from tier 2, a lit plate underneath.
 import type { MeshStandardMaterial } from 'three';
 
-import { Tho, daGiac, kimLoai, nhua, pcb, tamLo, toi, vangMa } from '../../engine/kit';
+import { daGiac, kimLoai, nhua, pcb, tamLo, Tho, toi, vangMa } from '../../engine/kit';
+
 import type { MoTaMon } from './descriptions';
-import { coDenRgb, tenNgan, vangBac3, xong, type KetQuaDung } from './shared';
+import { coDenRgb, type KetQuaDung, tenNgan, vangBac3, xong } from './shared';
 
 /** Lid colour by tier (tier 3 is gold). */
 const MAU_NAP: Readonly<Record<number, number>> = { 0: 0xc9ced6, 1: 0xa7c9ee, 2: 0xc0a4f2, 4: 0xf0a6da };

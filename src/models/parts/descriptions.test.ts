@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import {
   bamChu,
+  type BangBienThe,
   bangBienThe,
   chiSoBt,
   datNapBienThe,
@@ -10,7 +11,6 @@ import {
   soBac,
   taiBienThe,
   tenPhu,
-  type BangBienThe,
 } from './descriptions';
 
 const BT = (n: string) => ({ n, m: 'den' });

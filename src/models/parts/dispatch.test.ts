@@ -2,7 +2,8 @@ import { beforeAll, describe, expect, it } from 'vitest';
 
 import { caiDoc } from '../../engine/canvas/canvas';
 import { choFont } from '../../frame/fonts';
-import { moTaMon, taiBienThe, type LoaiMo, type MoTaMon } from './descriptions';
+
+import { type LoaiMo, type MoTaMon, moTaMon, taiBienThe } from './descriptions';
 import { BAY, chuVo, coDenRgb, dungLinhKien, tenNgan, tuTheCua } from './dispatch';
 
 beforeAll(async () => {

@@ -19,16 +19,16 @@ export {
   coQuang,
   coVang,
   doi,
+  type KetQuaDung,
   khoaMau,
+  type KichThuoc,
   tenNgan,
+  type TuThe,
   tuTheCua,
   vangBac3,
   voSang,
   xoayZ,
   xong,
-  type KetQuaDung,
-  type KichThuoc,
-  type TuThe,
 } from './shared';
 
 type HamDung = (d: MoTaMon) => KetQuaDung;

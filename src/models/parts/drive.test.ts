@@ -3,6 +3,7 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { caiDoc } from '../../engine/canvas/canvas';
 import { MAU_VO, nhua, pcb } from '../../engine/kit';
 import { choFont } from '../../frame/fonts';
+
 import type { BienThe, ThongSo } from './descriptions';
 import { chuDungLuong, dungOCung } from './drive';
 import { denLed, mt, sprites, theoCo, tren, vang, voiNhan } from './test-parts';

@@ -1,9 +1,10 @@
 // Drive model: a 2.5-inch SATA drive (metal body, label panel, screws, connector) or an M.2 NVMe stick,
 // bare with its chips and sticker or under a finned heatsink; an LED line from tier 2, gold from tier 3.
-import { MAU_BAC, MAU_VO, Tho, kimLoai, laTan, nhua, nhuaBong, pcb, vangMa } from '../../engine/kit';
-import type { MoTaMon } from './descriptions';
-import { chuVo, coDenRgb, coVang, khoaMau, xong, type KetQuaDung } from './shared';
+import { kimLoai, laTan, MAU_BAC, MAU_VO, nhua, nhuaBong, pcb, Tho, vangMa } from '../../engine/kit';
 import { laSo } from '../../rules/read-answer';
+
+import type { MoTaMon } from './descriptions';
+import { chuVo, coDenRgb, coVang, type KetQuaDung, khoaMau, xong } from './shared';
 
 /** The capacity as printed: whole gigabytes below 1024, else terabytes with at most one decimal. */
 export function chuDungLuong(gb: unknown): string {

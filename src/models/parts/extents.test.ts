@@ -2,8 +2,9 @@
 // reach past their box are named with how far; every other model fits its box within 0.02.
 import { beforeAll, describe, expect, it } from 'vitest';
 
-import { choFont } from '../../frame/fonts';
 import { caiDoc } from '../../engine/canvas/canvas';
+import { choFont } from '../../frame/fonts';
+
 import type { BienThe, LoaiMo, MoTaMon, ThongSo } from './descriptions';
 import { coDenRgb, dungLinhKien } from './dispatch';
 import { bangFile, meshes, moiBienThe, mt, vuot } from './test-parts';

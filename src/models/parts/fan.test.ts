@@ -4,6 +4,7 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { caiDoc } from '../../engine/canvas/canvas';
 import { G, led, nhua, txCanh } from '../../engine/kit';
 import { choFont } from '../../frame/fonts';
+
 import type { BienThe } from './descriptions';
 import { dungQuat } from './fan';
 import { denLed, meshes, mt, sprites, theoCo, tren, vang } from './test-parts';

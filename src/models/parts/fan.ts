@@ -1,8 +1,9 @@
 // Case fan model: one framed 120 mm fan with its hub logo, corner pads on both faces (lit on the lit ring
 // and lit frame styles), a lit ring or lit blades and frame edges when lit, and a gold ring from tier 3.
-import { G, Tho, led, nhua, vangMa, type DenQuat } from '../../engine/kit';
+import { type DenQuat, G, led, nhua, Tho, vangMa } from '../../engine/kit';
+
 import type { MoTaMon } from './descriptions';
-import { coDenRgb, coVang, khoaMau, voSang, xong, type KetQuaDung } from './shared';
+import { coDenRgb, coVang, type KetQuaDung, khoaMau, voSang, xong } from './shared';
 
 /** The case fan of a description. */
 export function dungQuat(d: MoTaMon): KetQuaDung {

@@ -1,18 +1,19 @@
 import {
   Box3,
+  type Material,
   type Mesh,
   type MeshStandardMaterial,
+  type Object3D,
   type Sprite,
   Vector3,
-  type Material,
-  type Object3D,
 } from 'three';
 import { beforeAll, describe, expect, it } from 'vitest';
 
 import { caiDoc } from '../../engine/canvas/canvas';
 import { G, led, nhua, nhuaBong, txCanh, vangMa } from '../../engine/kit';
 import { choFont } from '../../frame/fonts';
-import { moTaMon, type BienThe, type MoTaMon, type ThongSo } from './descriptions';
+
+import { type BienThe, type MoTaMon, moTaMon, type ThongSo } from './descriptions';
 import { dungVga, soDoVga } from './gpu';
 
 beforeAll(async () => {

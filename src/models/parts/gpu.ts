@@ -2,27 +2,28 @@
 // (accented, plain, armoured, water block) with one to three fans, and the tier's lights and gold trims.
 import {
   G,
-  MAU_BAC,
-  MAU_NHAN,
-  MAU_VO,
-  PI,
-  Tho,
   kimLoai,
   kimLoaiSon,
   laTan,
   led,
+  type Lo,
+  MAU_BAC,
+  MAU_NHAN,
+  MAU_VO,
   nhua,
   nhuaBong,
   pcb,
+  PI,
   tamLo,
+  Tho,
   toi,
   vangMa,
-  type Lo,
   type Xoay,
 } from '../../engine/kit';
-import type { MoTaMon } from './descriptions';
-import { chuVo, coDenRgb, coVang, khoaMau, tenNgan, vangBac3, voSang, xong, type KetQuaDung } from './shared';
 import { soDoc } from '../../rules/read-answer';
+
+import type { MoTaMon } from './descriptions';
+import { chuVo, coDenRgb, coVang, type KetQuaDung, khoaMau, tenNgan, vangBac3, voSang, xong } from './shared';
 
 /** Shroud styles. */
 export const KIEU_VGA = { nhan: 0, tron: 1, giap: 2, nuoc: 3 } as const;

@@ -3,6 +3,7 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { caiDoc } from '../../engine/canvas/canvas';
 import { G, kimLoai, led, nhua, pcb, vangMa } from '../../engine/kit';
 import { choFont } from '../../frame/fonts';
+
 import type { BienThe, ThongSo } from './descriptions';
 import { dungMain } from './mainboard';
 import { denLed, hopMo, meshes, mt, sprites, theoCo, tren, vang, voiNhan } from './test-parts';

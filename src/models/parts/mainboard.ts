@@ -3,9 +3,10 @@
 // Wi-Fi stubs, LED lines when lit and a gold socket frame from tier 3.
 import type { Material } from 'three';
 
-import { MAU_VO, PI, Tho, kimLoai, laTan, led, nhua, pcb, vangMa } from '../../engine/kit';
+import { kimLoai, laTan, led, MAU_VO, nhua, pcb, PI, Tho, vangMa } from '../../engine/kit';
+
 import type { MoTaMon } from './descriptions';
-import { chuVo, coDenRgb, coVang, khoaMau, tenNgan, voSang, xong, type KetQuaDung } from './shared';
+import { chuVo, coDenRgb, coVang, type KetQuaDung, khoaMau, tenNgan, voSang, xong } from './shared';
 
 /** Board width and height by size class. */
 export function coMain(kho: string): [number, number] {

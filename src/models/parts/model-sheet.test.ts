@@ -4,6 +4,7 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { caiDoc } from '../../engine/canvas/canvas';
 import { G, toi } from '../../engine/kit';
 import { choFont } from '../../frame/fonts';
+
 import { moTaMon } from './descriptions';
 import { dungVga } from './gpu';
 import { CAO_CHU, coTo, moTaTuBanGhi, soMau, vuotKt } from './model-sheet';

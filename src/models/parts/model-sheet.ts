@@ -12,17 +12,18 @@ import {
   LineBasicMaterial,
   LineSegments,
   type Mesh,
+  type Object3D,
   OrthographicCamera,
   PerspectiveCamera,
   Scene,
   type Sprite,
   Vector3,
-  type Object3D,
   type WebGLRenderer,
 } from 'three';
 
-import { Tho, nhipDen } from '../../engine/kit';
-import { khoaMoTa, loaiMo, type BienThe, type MoTaMon, type ThongSo } from './descriptions';
+import { nhipDen, Tho } from '../../engine/kit';
+
+import { type BienThe, khoaMoTa, loaiMo, type MoTaMon, type ThongSo } from './descriptions';
 import { dungLinhKien } from './dispatch';
 import { BAY, type KetQuaDung, type KichThuoc } from './shared';
 

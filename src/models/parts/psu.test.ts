@@ -4,6 +4,7 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { caiDoc } from '../../engine/canvas/canvas';
 import { G, led, nhuaBong, vangMa } from '../../engine/kit';
 import { choFont } from '../../frame/fonts';
+
 import type { BienThe, ThongSo } from './descriptions';
 import { dungNguon } from './psu';
 import { denLed, hopMo, meshes, mt, sprites, theoCo, vang, voiNhan } from './test-parts';

@@ -2,23 +2,24 @@
 // on its top face behind a ring grille, labels with the wattage, logo and efficiency badge on both sides,
 // modular sockets and fixed cables on the cable face and the honeycomb grille with the inlet at the rear.
 import {
+  type DenQuat,
   G,
-  MAU_VO,
-  PI,
-  Tho,
   kimLoai,
   kimLoaiSon,
   luoi,
+  MAU_VO,
   nhua,
   nhuaBong,
+  PI,
+  Tho,
   toi,
   vangMa,
-  type DenQuat,
 } from '../../engine/kit';
-import { mauChuBac } from './drive';
-import type { MoTaMon } from './descriptions';
-import { chuVo, coDenRgb, coVang, khoaMau, voSang, xong, type KetQuaDung } from './shared';
 import { soHoac } from '../../rules/read-answer';
+
+import type { MoTaMon } from './descriptions';
+import { mauChuBac } from './drive';
+import { chuVo, coDenRgb, coVang, type KetQuaDung, khoaMau, voSang, xong } from './shared';
 
 /** Efficiency badges by code: the word, the badge colour and the text colour. */
 export const CHUNG_NHAN: Readonly<Record<string, { chu: string; nen: string; mau: string }>> = Object.freeze({

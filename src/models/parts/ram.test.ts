@@ -3,6 +3,7 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { caiDoc } from '../../engine/canvas/canvas';
 import { khoHinh, nhua, pcb, toi, vangMa } from '../../engine/kit';
 import { choFont } from '../../frame/fonts';
+
 import type { BienThe, ThongSo } from './descriptions';
 import { dungRam, kieuVien } from './ram';
 import { denLed, hopMo, meshes, mt, sprites, theoCo, tren, vang, voiNhan } from './test-parts';

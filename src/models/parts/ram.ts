@@ -2,21 +2,22 @@
 // or an extruded heat spreader (three outlines, low or tall) with labels on both faces and, on tall
 // spreaders, a top bar that is an LED bar when the stick is lit.
 import {
-  MAU_NHAN,
-  MAU_VO,
-  PI,
-  Tho,
   daGiac,
   kimLoai,
+  MAU_NHAN,
+  MAU_VO,
   nhua,
   pcb,
+  PI,
+  Tho,
   toi,
   vangMa,
   type Xoay,
 } from '../../engine/kit';
-import type { MoTaMon } from './descriptions';
-import { coDenRgb, coVang, doi, khoaMau, voSang, xoayZ, xong, type KetQuaDung } from './shared';
 import { laSo, soHoac } from '../../rules/read-answer';
+
+import type { MoTaMon } from './descriptions';
+import { coDenRgb, coVang, doi, type KetQuaDung, khoaMau, voSang, xoayZ, xong } from './shared';
 
 /** Board length and height; the stick's depth. */
 const DAI = 1.33;

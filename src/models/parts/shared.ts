@@ -2,7 +2,8 @@
 // glow, gold), the colour key and light-shell choice, and the small helpers that finish a model.
 import type { Group, Mesh, Object3D } from 'three';
 
-import { MAU_VO, laSang, type KhoaMau, type Tho, type Xoay } from '../../engine/kit';
+import { type KhoaMau, laSang, MAU_VO, type Tho, type Xoay } from '../../engine/kit';
+
 import type { BienThe, LoaiMo, MoTaMon } from './descriptions';
 
 /** Extent [x, y, z] of a model along its own axes, in scene units. */

@@ -1,10 +1,10 @@
 // Test helpers of the part models: descriptions made directly, every variant of the variant table, and
 // the measures the structural tests read from a built model (meshes by material, sprites, bounding box).
-import { Box3, Vector3, type Material, type Mesh, type Object3D, type Sprite } from 'three';
-
+import { Box3, type Material, type Mesh, type Object3D, type Sprite, Vector3 } from 'three';
 import { vi } from 'vitest';
 
-import { Tho, led, vangMa, type TuyChonNhan } from '../../engine/kit';
+import { led, Tho, type TuyChonNhan, vangMa } from '../../engine/kit';
+
 import type { BangBienThe, BienThe, LoaiMo, MoTaMon, ThongSo } from './descriptions';
 import type { KetQuaDung } from './shared';
 import BANG from './variants.json';

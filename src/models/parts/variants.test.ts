@@ -2,9 +2,10 @@
 // table, the rows written out in full, and that the generator still writes exactly this file.
 import { describe, expect, it } from 'vitest';
 
-import { DONG_MAY } from '../../rules/hardware';
 import { dungBang, vietBang } from '../../../tools/make-variants';
 import { loiBangBienThe, tenTheoMau } from '../../../tools/variant-table-check';
+import { DONG_MAY } from '../../rules/hardware';
+
 import type { DongBienThe } from './descriptions';
 import raw from './variants.json';
 

@@ -3,7 +3,10 @@ import { describe, expect, it } from 'vitest';
 
 import { caiDoc } from '../../engine/canvas/canvas';
 import { ngauNhien } from '../../engine/kit/random';
+
 import {
+  type CanhTran,
+  type CheDoTran,
   coHao,
   dangBen,
   dichTiaLua,
@@ -11,8 +14,6 @@ import {
   moChop,
   tranCua,
   vaChamTruot,
-  type CanhTran,
-  type CheDoTran,
 } from './arena';
 
 caiDoc();

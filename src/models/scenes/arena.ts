@@ -23,9 +23,10 @@ import {
 
 import { giuRieng, gopTinh } from '../../engine/scene/batching';
 import { Canh, type TuyChonCanh } from '../../engine/scene/scene';
+import { soHoac } from '../../rules/read-answer';
+
 import { ve } from './easing';
 import { may, phong } from './props';
-import { soHoac } from '../../rules/read-answer';
 
 export const TUY_CHON_TRAN: TuyChonCanh = {
   tam: [0, 1.5, 0],

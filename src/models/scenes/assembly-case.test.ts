@@ -4,6 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { caiDoc } from '../../engine/canvas/canvas';
 import { Canh } from '../../engine/scene/scene';
 import { mt } from '../parts/test-parts';
+
 import { dungVoLap, khoaVo, kieuVoCua, txVoLap, VO_MAC_DINH } from './assembly-case';
 
 caiDoc();

@@ -17,7 +17,7 @@ import {
 } from 'three';
 
 import { caiDoc, type CanvasSkia, type Ctx2D } from '../../engine/canvas/canvas';
-import { MAU_VO, laSang } from '../../engine/kit/colours';
+import { laSang, MAU_VO } from '../../engine/kit/colours';
 import type { Canh } from '../../engine/scene/scene';
 import type { MoTaMon } from '../parts/descriptions';
 

@@ -1,15 +1,16 @@
 // Sample states of the assembly bench for its pictures and its benchmark: the empty case, a full top-tier
 // machine with an air or a liquid cooler, in display mode, in the Z-Avora, in each case style and in the
 // two themed cases. Development and measuring only.
+import { type BangBienThe, type MoTaMon, moTaMon } from '../parts/descriptions';
 import BANG from '../parts/variants.json';
-import { moTaMon, type BangBienThe, type MoTaMon } from '../parts/descriptions';
+
 import {
+  type CanhLap,
   dungLap,
+  type MonLap,
   SO_O_CUNG_VE,
   SO_QUAT_VE,
   SO_RAM_VE,
-  type CanhLap,
-  type MonLap,
   type TinhTrangLap,
 } from './assembly';
 

@@ -3,9 +3,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { caiDoc } from '../../engine/canvas/canvas';
 import { led } from '../../engine/kit/materials';
-import * as dispatch from '../parts/dispatch';
 import type { KetQuaDung } from '../parts/dispatch';
+import * as dispatch from '../parts/dispatch';
+
 import {
+  type CanhLap,
   coDau,
   dungLap,
   hopKhe,
@@ -15,7 +17,6 @@ import {
   SO_O_CUNG_VE,
   SO_QUAT_VE,
   SO_RAM_VE,
-  type CanhLap,
   type TinhTrangLap,
 } from './assembly';
 import { mayDay, voKieu } from './assembly-samples';

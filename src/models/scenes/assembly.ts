@@ -4,7 +4,9 @@
 // shell or the Z-Avora. The screen drives it through the control `lap` (`dat` a state, `chon` a slot);
 // outside display mode the open slots take taps with the payload {khe: slot key}.
 import {
+  type BufferGeometry,
   Group,
+  type LineSegments,
   type Material,
   Matrix4,
   Mesh,
@@ -14,16 +16,15 @@ import {
   PointLight,
   Sprite,
   SpriteMaterial,
-  type BufferGeometry,
-  type LineSegments,
 } from 'three';
 
 import { nhipDen } from '../../engine/kit/materials';
 import { giuRieng, gopQua, gopTinh } from '../../engine/scene/batching';
 import { Canh } from '../../engine/scene/scene';
-import { dungLinhKien } from '../parts/dispatch';
 import { khoaMoTa, type MoTaMon } from '../parts/descriptions';
-import { dungVoLap, khoaVo, kieuVoCua, txVoLap, type TexVoLap, type VoLap } from './assembly-case';
+import { dungLinhKien } from '../parts/dispatch';
+
+import { dungVoLap, khoaVo, kieuVoCua, type TexVoLap, txVoLap, type VoLap } from './assembly-case';
 import { veMoHinh } from './instances';
 import { phong } from './props';
 import { zTower } from './z-avora';

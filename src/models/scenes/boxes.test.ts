@@ -12,11 +12,12 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { caiDoc } from '../../engine/canvas/canvas';
 import { ngauNhien } from '../../engine/kit/random';
+import type { LoaiMo } from '../parts/descriptions';
 import * as dispatch from '../parts/dispatch';
 import { BAY, dungLinhKien } from '../parts/dispatch';
-import type { LoaiMo } from '../parts/descriptions';
 import { mt } from '../parts/test-parts';
-import { buiNo, CAO_BAN, CAO_VAT, docMau, dungHop, hopCua, nangBan, type CanhHop } from './boxes';
+
+import { buiNo, type CanhHop, CAO_BAN, CAO_VAT, docMau, dungHop, hopCua, nangBan } from './boxes';
 
 caiDoc();
 

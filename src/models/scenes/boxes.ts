@@ -21,8 +21,9 @@ import { giuRieng, gopTinh } from '../../engine/scene/batching';
 import { Canh, type TuyChonCanh } from '../../engine/scene/scene';
 import { khoaMoTa, type MoTaMon } from '../parts/descriptions';
 import { BAY, dungLinhKien } from '../parts/dispatch';
+
 import { beLucGiac, may, phong } from './props';
-import { haoQuangZ, zTower, type KetQuaHao, type KetQuaZ } from './z-avora';
+import { haoQuangZ, type KetQuaHao, type KetQuaZ, zTower } from './z-avora';
 
 export const TUY_CHON_HOP: TuyChonCanh = {
   tam: [0, 1.75, 0],

@@ -4,18 +4,19 @@
 import { type Material, type Texture } from 'three';
 import { beforeAll, describe, expect, it } from 'vitest';
 
-import { caiDoc, laCanvasSkia, type CanvasSkia } from '../../engine/canvas/canvas';
+import { caiDoc, type CanvasSkia, laCanvasSkia } from '../../engine/canvas/canvas';
 import { ngauNhien } from '../../engine/kit/random';
 import { GL_LAT_DONG, GL_RGBA, GL_UNSIGNED_BYTE, vaGl } from '../../engine/scene/gl';
 import type { Canh } from '../../engine/scene/scene';
 import { choFont } from '../../frame/fonts';
-import { Skia } from '../../platform/skia';
 import type { NguCanhGl } from '../../platform/gl-view-types';
+import { Skia } from '../../platform/skia';
 import { tuyChonSanh } from '../../shell/game-context';
 import { bangFile, moiBienThe } from '../parts/test-parts';
 import { anhLinhKien, datMoiTruongAnh } from '../thumbnails/queue';
 import { boTrenRenderer, CANH_ANH, type RendererAnh } from '../thumbnails/render';
 import { diemDeu, khoGia } from '../thumbnails/test-fakes';
+
 import { dungTran } from './arena';
 import { LAP_MAU, lapMau } from './assembly-samples';
 import { dungHop } from './boxes';

@@ -16,6 +16,7 @@ import { describe, expect, it } from 'vitest';
 
 import { caiDoc } from '../../engine/canvas/canvas';
 import { Canh } from '../../engine/scene/scene';
+
 import { LOP_NGUON, veChung } from './instances';
 
 caiDoc();

@@ -4,6 +4,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { caiDoc } from '../../engine/canvas/canvas';
 import type { Canh } from '../../engine/scene/scene';
 import { tuyChonLab } from '../../shell/game-context';
+
 import { caoCot, dungLab, SO_COT, X_TU } from './lab';
 
 caiDoc();

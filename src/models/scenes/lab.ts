@@ -6,6 +6,7 @@ import { Group, type Mesh, type Object3D, type Sprite } from 'three';
 import { giuRieng, gopTinh } from '../../engine/scene/batching';
 import { Canh, type TuyChonCanh } from '../../engine/scene/scene';
 import { tuyChonLab } from '../../shell/game-context';
+
 import { phong, tu } from './props';
 
 export const TUY_CHON_LAB: TuyChonCanh = {

@@ -7,6 +7,7 @@ import { AdditiveBlending, CylinderGeometry, Group, Mesh, type Object3D, PlaneGe
 import { gopTinh } from '../../engine/scene/batching';
 import { Canh, type TuyChonCanh } from '../../engine/scene/scene';
 import { tuyChonSanh } from '../../shell/game-context';
+
 import { ban, beLucGiac, dan, mauHao, may, phong, tu } from './props';
 import { zTower } from './z-avora';
 

@@ -3,7 +3,8 @@ import { describe, expect, it } from 'vitest';
 
 import { caiDoc } from '../../engine/canvas/canvas';
 import { Canh } from '../../engine/scene/scene';
-import { ban, dan, may, mauHao, phong, tu } from './props';
+
+import { ban, dan, mauHao, may, phong, tu } from './props';
 
 caiDoc();
 

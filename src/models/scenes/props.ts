@@ -4,10 +4,10 @@
 // materials; sizes in scene units (1 = 100 mm), each prop in its own group standing on the floor.
 import {
   CylinderGeometry,
-  type Material,
-  type MeshBasicMaterial,
   Group,
+  type Material,
   Mesh,
+  type MeshBasicMaterial,
   type Object3D,
   PlaneGeometry,
   PointLight,

@@ -1,9 +1,10 @@
 // Sample states of the mining rig for its pictures and its benchmark: no card, 6 and 18 top-tier cards of
 // the variant table's graphics-card lines, with a spread of wear, at three temperatures and cooling levels.
 // Development and measuring only.
+import { type BangBienThe, moTaMon } from '../parts/descriptions';
 import BANG from '../parts/variants.json';
-import { moTaMon, type BangBienThe } from '../parts/descriptions';
-import { dungDao, type CanhDao, type TinhTrangDao } from './rig';
+
+import { type CanhDao, dungDao, type TinhTrangDao } from './rig';
 
 const bang = BANG as unknown as BangBienThe;
 /** The graphics-card lines of the variant table, in table order. */

@@ -14,7 +14,8 @@ import { caiDoc } from '../../engine/canvas/canvas';
 import type { MoTaMon } from '../parts/descriptions';
 import * as dispatch from '../parts/dispatch';
 import { bangFile, moiBienThe } from '../parts/test-parts';
-import { dungDao, mauNhiet, tamKhe, yTang, type CanhDao, type KheDao, type TinhTrangDao } from './rig';
+
+import { type CanhDao, dungDao, type KheDao, mauNhiet, tamKhe, type TinhTrangDao, yTang } from './rig';
 
 vi.mock('../parts/dispatch', async (goc) => {
   const that = await goc<typeof dispatch>();

@@ -23,12 +23,13 @@ import {
 import { nhipDen } from '../../engine/kit';
 import { giuRieng, gopTinh, quayRieng, veMot } from '../../engine/scene/batching';
 import { Canh } from '../../engine/scene/scene';
+import { soHoac } from '../../rules/read-answer';
 import { khoaMoTa, type MoTaMon } from '../parts/descriptions';
 import { dungLinhKien } from '../parts/dispatch';
+
 import { veChung, veMoHinh } from './instances';
 import { phong } from './props';
 import { CAMERA_DAO, KHE_MOI_TANG, SO_TANG_DAO, tamKhe, yTang } from './rig-layout';
-import { soHoac } from '../../rules/read-answer';
 
 export { CAMERA_DAO, KHE_MOI_TANG, SO_TANG_DAO, tamKhe, yTang } from './rig-layout';
 

@@ -3,6 +3,7 @@
 // they run inside the page. One line per scene and state.
 import type { Canh } from '../../engine/scene/scene';
 import { tuyChonLab, tuyChonSanh } from '../../shell/game-context';
+
 import { dungTran } from './arena';
 import { lapMau } from './assembly-samples';
 import { dungHop } from './boxes';

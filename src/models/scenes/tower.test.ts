@@ -3,7 +3,9 @@ import { describe, expect, it, vi } from 'vitest';
 
 import { caiDoc } from '../../engine/canvas/canvas';
 import { ngauNhien } from '../../engine/kit/random';
+
 import {
+  type CanhThap,
   chuBien,
   dungThap,
   MAU_THAP,
@@ -13,7 +15,6 @@ import {
   rungSau,
   thapCua,
   yTang,
-  type CanhThap,
 } from './tower';
 
 caiDoc();

@@ -25,9 +25,10 @@ import { caiDoc } from '../../engine/canvas/canvas';
 import { gopTinh } from '../../engine/scene/batching';
 import { Canh, type TuyChonCanh } from '../../engine/scene/scene';
 import { PHONG_BIEN } from '../../frame/fonts';
+import { soHoac } from '../../rules/read-answer';
+
 import { ve } from './easing';
 import { phong } from './props';
-import { soHoac } from '../../rules/read-answer';
 
 export const TUY_CHON_THAP: TuyChonCanh = {
   tam: [0, 2.6, 0],

@@ -16,7 +16,8 @@ import { describe, expect, it, vi } from 'vitest';
 import { caiDoc, type CanvasSkia } from '../../engine/canvas/canvas';
 import { ngauNhien } from '../../engine/kit/random';
 import { Canh } from '../../engine/scene/scene';
-import { caoHat, CANH_Z, haoQuangZ, hinhCanh, MAC_DINH_Z, zTower } from './z-avora';
+
+import { CANH_Z, caoHat, haoQuangZ, hinhCanh, MAC_DINH_Z, zTower } from './z-avora';
 
 caiDoc();
 

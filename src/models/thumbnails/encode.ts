@@ -1,5 +1,6 @@
 // The picture's pixels as an image of the drawing library, ready to be encoded as PNG.
 import { Skia, type SkImage } from '../../platform/skia';
+
 import { CANH_ANH } from './render';
 
 // The library's enum numbers, stable across its targets.

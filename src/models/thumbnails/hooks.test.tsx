@@ -1,10 +1,11 @@
 import { act, cleanup, renderHook } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { datNapBienThe, moTaMon, type BangBienThe } from '../parts/descriptions';
+import { type BangBienThe, datNapBienThe, moTaMon } from '../parts/descriptions';
+
 import { useAnhLK, useBangBienThe, useMoTa, useTenPhu } from './hooks';
 import { datMoiTruongAnh, THU_MUC_ANH } from './queue';
-import { boGia, dungGia, fontGia, khoGia, moGia, type BoGia, type FontGia, type KhoGia } from './test-fakes';
+import { type BoGia, boGia, dungGia, type FontGia, fontGia, type KhoGia, khoGia, moGia } from './test-fakes';
 
 const BANG: BangBienThe = { 'ram|HOX RAM': { t: { gb: 16 }, b: [{ n: 'Đen' }, { n: 'Trắng' }, { n: '' }] } };
 

@@ -3,15 +3,16 @@
 import { useEffect, useState } from 'react';
 
 import {
+  type BangBienThe,
   bangBienThe,
   khoaMoTa,
+  type MonCoTen,
+  type MoTaMon,
   moTaMon,
   taiBienThe,
   tenPhu,
-  type BangBienThe,
-  type MoTaMon,
-  type MonCoTen,
 } from '../parts/descriptions';
+
 import { anhLinhKien, khiAnhMoi, uriDaNho } from './queue';
 
 /** An item as the accessors read it: what names the part, and its identity as the variant seed. */

@@ -2,7 +2,7 @@ import { PNG } from 'pngjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { anhLinhKien, CONG_CU_ANH, datMoiTruongAnh, khiAnhMoi, tenTepAnh, THU_MUC_ANH } from './queue';
-import { boGia, dungGia, fontGia, khoGia, moGia, type BoGia, type FontGia, type KhoGia } from './test-fakes';
+import { type BoGia, boGia, dungGia, type FontGia, fontGia, type KhoGia, khoGia, moGia } from './test-fakes';
 
 let kho: KhoGia;
 let bo: BoGia;

@@ -6,9 +6,10 @@ import { choFont, fontSan, khiFontSan } from '../../frame/fonts';
 import { khoTaiLieu } from '../../platform/document-store';
 import type { KhoTaiLieu } from '../../platform/document-store-types';
 import { khoaMoTa, type MoTaMon } from '../parts/descriptions';
-import { dungLinhKien, tuTheCua, type KetQuaDung } from '../parts/dispatch';
+import { dungLinhKien, type KetQuaDung, tuTheCua } from '../parts/dispatch';
+
 import { anhTuDiem } from './encode';
-import { taoBoGl, type BoVe, type DoBuoc } from './render';
+import { type BoVe, type DoBuoc, taoBoGl } from './render';
 
 // Part models draw their textures on canvases of the global document.
 caiDoc();

@@ -1,19 +1,20 @@
 import {
   ACESFilmicToneMapping,
   BoxGeometry,
+  type Camera,
   Color,
   Group,
   Mesh,
   MeshBasicMaterial,
-  Sprite,
-  type Camera,
   type Object3D,
+  Sprite,
   type WebGLRenderTarget,
 } from 'three';
 import { describe, expect, it } from 'vitest';
 
 import { led, nhipDen } from '../../engine/kit';
 import type { KetQuaDung, TuThe } from '../parts/dispatch';
+
 import { boTrenRenderer, hopMoHinh, khungAnh, ktDung, PHA_DEN_ANH, type RendererAnh } from './render';
 
 const SIN13 = Math.sin((13 * Math.PI) / 180);

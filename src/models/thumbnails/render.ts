@@ -4,14 +4,17 @@
 import {
   ACESFilmicToneMapping,
   Box3,
+  type Camera,
   Color,
   DirectionalLight,
   Euler,
+  type Group,
   HemisphereLight,
   LinearFilter,
   Mesh,
   NoBlending,
   NoColorSpace,
+  type Object3D,
   OrthographicCamera,
   PerspectiveCamera,
   PlaneGeometry,
@@ -19,18 +22,15 @@ import {
   ShaderMaterial,
   SRGBColorSpace,
   Vector3,
-  WebGLRenderTarget,
-  type Camera,
-  type Group,
-  type Object3D,
   type WebGLRenderer,
+  WebGLRenderTarget,
 } from 'three';
 
 import { led, nhipDen, PI } from '../../engine/kit';
 import { taoRenderer } from '../../engine/scene/gl';
 import { doHoaGl } from '../../platform/gl-view';
-import type { KetQuaDung, KichThuoc, TuThe } from '../parts/dispatch';
 import { laSo } from '../../rules/read-answer';
+import type { KetQuaDung, KichThuoc, TuThe } from '../parts/dispatch';
 
 /** Side of a picture in pixels. */
 export const CANH_ANH = 224;

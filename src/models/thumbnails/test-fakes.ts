@@ -5,8 +5,9 @@ import { Group } from 'three';
 import type { KhoTaiLieu } from '../../platform/document-store-types';
 import type { MoTaMon } from '../parts/descriptions';
 import type { KetQuaDung, TuThe } from '../parts/dispatch';
+
 import type { MoiTruongAnh } from './queue';
-import { CANH_ANH, type BoVe } from './render';
+import { type BoVe, CANH_ANH } from './render';
 
 export interface KhoGia extends KhoTaiLieu {
   tep: Map<string, Uint8Array>;

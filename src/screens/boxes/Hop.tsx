@@ -10,6 +10,7 @@ import { GOC_GAME } from '../../frame/config';
 import { moTaMon, tenPhu } from '../../models/parts/descriptions';
 import { dungHop } from '../../models/scenes/boxes';
 import { hatMon, useBangBienThe } from '../../models/thumbnails';
+import { laBanGhi } from '../../rules/read-answer';
 import { ManCho, useTai } from '../../shell/accessors';
 import { useGame } from '../../shell/game-context';
 import { Chu, Cta, Dau, FONT, Hang, Icon, Kinh, MAU, Nut } from '../../shell/kit';
@@ -17,6 +18,7 @@ import { useSoLieu } from '../../shell/player-store';
 import { HangMan, KhungCanh, TheKetQuaCanh, useVao } from '../../shell/screen-frame';
 import { mauBac } from '../../shell/text';
 import { Cuon, DongChon } from '../../shell/widgets';
+
 import {
   anhDuoc,
   chipTiLe,
@@ -31,6 +33,7 @@ import {
   chuGiaDau,
   chuTat,
   chuTheLuc,
+  type DongChuZ,
   dongConLai,
   dongKetQua,
   dsChu,
@@ -42,13 +45,11 @@ import {
   nutMo,
   phuDong,
   ruongChon,
+  type RuongHop,
   soDoc,
   tenRuong,
-  type DongChuZ,
-  type RuongHop,
   type TraLoiHop,
 } from './boxes-text';
-import { laBanGhi } from '../../rules/read-answer';
 import { useMoHop } from './use-box-open';
 
 const mauCua = (r: RuongHop | undefined) => (typeof r?.iconColor === 'string' ? r.iconColor : MAU.cyan);

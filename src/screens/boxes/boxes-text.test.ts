@@ -6,6 +6,7 @@ import {
   chuChuoi,
   chuDongChu,
   chuGiaDau,
+  type CuaToi,
   dongConLai,
   dongKetQua,
   dsRuong,
@@ -15,10 +16,9 @@ import {
   nutMo,
   phuDong,
   ruongChon,
+  type RuongHop,
   soZCua,
   tenRuong,
-  type CuaToi,
-  type RuongHop,
 } from './boxes-text';
 
 const ngay: RuongHop = {

@@ -1,12 +1,12 @@
 // What the boxes screen computes from the server's answers: chest names and price parts, the level part of
 // a row, the blocking reason and label of the main button, the odds chips and the level note, the streak
 // text, the result card's lines, the serial for the Z-Avora's plate and the owners panel's rows.
-import { CHU_KHUNG_Z } from '../../rules/z-avora';
 import { chuThuongChuoi } from '../../rules/crates';
 import { TEN_RUONG_B } from '../../rules/economy-b';
 import { CAP_MO_BAC } from '../../rules/levels-b';
-import { CAC_BAC, chuNgay, chuPhamMon, mauBac, so, tenBac, tenLoai } from '../../shell/text';
 import { chuDoc, laBanGhi, soDoc } from '../../rules/read-answer';
+import { CHU_KHUNG_Z } from '../../rules/z-avora';
+import { CAC_BAC, chuNgay, chuPhamMon, mauBac, so, tenBac, tenLoai } from '../../shell/text';
 
 export { soDoc } from '../../rules/read-answer';
 

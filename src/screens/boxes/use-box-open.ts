@@ -6,24 +6,25 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import type { Canh } from '../../engine/scene/scene';
 import { goiGame, lenh } from '../../frame/game-server';
-import { moTaMon, type BangBienThe } from '../../models/parts/descriptions';
+import { type BangBienThe, moTaMon } from '../../models/parts/descriptions';
 import { hopCua } from '../../models/scenes/boxes';
 import { hatMon } from '../../models/thumbnails';
-import { useLenh, type Tai } from '../../shell/accessors';
+import { laBanGhi } from '../../rules/read-answer';
+import { type Tai, useLenh } from '../../shell/accessors';
 import { laZTower } from '../../shell/game-context';
 import { taiVi } from '../../shell/player-store';
 import { useChuoiDanh } from '../fight';
-import { laBanGhi } from '../../rules/read-answer';
+
 import {
+  dsChu,
+  type KetQuaMo,
+  laHopNgay,
+  mauNo,
   MO_TOI_THIEU,
   NO_MS,
   NO_Z_MS,
-  dsChu,
-  laHopNgay,
-  mauNo,
-  soZCua,
-  type KetQuaMo,
   type RuongHop,
+  soZCua,
   type TraLoiHop,
 } from './boxes-text';
 

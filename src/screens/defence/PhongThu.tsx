@@ -14,8 +14,10 @@ import { HangMan } from '../../shell/screen-frame';
 import { baoTin } from '../../shell/toasts';
 import { Chip, Cuon, DongChon } from '../../shell/widgets';
 import { baoCuopVang, henCuop, useBayGio, useLamMoiKhi } from '../fight';
+
 import {
   chiTiet,
+  CHU_RONG,
   chuBatXong,
   chuChip,
   chuDong,
@@ -23,23 +25,22 @@ import {
   chuHangGoi,
   chuNghi,
   chuSucThu,
-  CHU_RONG,
   cotBayNgay,
   dongCua,
+  type DsThu,
   ghiChuBoTri,
   giaGoi,
   gioChon,
   goiCua,
   hopKhien,
   keThuSong,
+  type KetQuaBat,
   lanDoiKe,
+  type MucNhatKy,
   nutKhien,
   thanBat,
   tomTat,
   tranChon,
-  type DsThu,
-  type KetQuaBat,
-  type MucNhatKy,
   type TrangThaiKhien,
   type TrangThaiPhongThu,
 } from './defence-text';

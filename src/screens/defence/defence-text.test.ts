@@ -2,6 +2,8 @@ import { describe, expect, it } from 'vitest';
 
 import { MAU } from '../../shell/kit';
 import { mauBac } from '../../shell/text';
+import { henLamMoi } from '../fight';
+
 import {
   chiTiet,
   chuBatXong,
@@ -15,13 +17,12 @@ import {
   keThuSong,
   lanDoiKe,
   lyDoKhien,
+  type MucNhatKy,
   nutKhien,
   thanBat,
   tomTat,
-  type MucNhatKy,
   type TrangThaiKhien,
 } from './defence-text';
-import { henLamMoi } from '../fight';
 
 const T = Date.UTC(2026, 11, 26, 3, 0);
 const KHIEN: TrangThaiKhien = {

@@ -4,10 +4,10 @@
 // timer's delay, the shield command's body and its toast. Fields that are missing or not numbers show "—"
 // or block the button; no text shows "NaN" or "undefined".
 import { KHIEN_PHAN } from '../../rules/hacker';
+import { chuDoc, dsBanGhi, laBanGhi, soDoc } from '../../rules/read-answer';
 import { MAU } from '../../shell/kit';
 import { chuVang, mauBac, so, soHien, tenBac } from '../../shell/text';
 import { chuDem, chuLuc, chuLyDo, KHONG_XAY_RA, nhanHeSo, nhanSo } from '../fight';
-import { chuDoc, dsBanGhi, laBanGhi, soDoc } from '../../rules/read-answer';
 
 export { soDoc } from '../../rules/read-answer';
 export { soHien } from '../../shell/text';

@@ -12,9 +12,11 @@ import { useSoLieu } from '../../shell/player-store';
 import { HangMan } from '../../shell/screen-frame';
 import { baoTin } from '../../shell/toasts';
 import { Cuon } from '../../shell/widgets';
+
 import { Monitor } from './Monitor';
 import {
   CHON_DAU,
+  type ChonOS,
   chuChamTran,
   chuGioThem,
   DUONG_LENH,
@@ -23,12 +25,11 @@ import {
   nutChinh,
   OS_CUA_SO_PHUT,
   soHien,
+  type SoOS,
   thanLenh,
   tinhOS,
   tinSauLenh,
   TRAN_OS_CUA_SO,
-  type ChonOS,
-  type SoOS,
   type TrangThaiOS,
   type ViecOS,
 } from './values';

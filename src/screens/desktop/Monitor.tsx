@@ -18,10 +18,13 @@ import {
 } from '../../rules/desktop';
 import { Chu, FONT, Icon, LogoHox, MAU, Nut, Thanh } from '../../shell/kit';
 import { Chip, Cuon } from '../../shell/widgets';
+
 import { KhoiDao, SanGame } from './animations';
 import {
-  CHE_DO,
   chamDock,
+  CHE_DO,
+  type CheDo,
+  type ChonOS,
   chuGameChay,
   chuGioThem,
   chuHeSo,
@@ -29,17 +32,15 @@ import {
   dongHo,
   gioPhut,
   huyHieuPhien,
+  type KhoaDock,
   mauGame,
   mucChamDuoc,
   noiDungCuaSo,
   phanCham,
   soHien,
+  type SoOS,
   tieuDeCuaSo,
   viTriGameCua,
-  type CheDo,
-  type ChonOS,
-  type KhoaDock,
-  type SoOS,
 } from './values';
 
 export interface MonitorProps {

@@ -2,10 +2,11 @@
 // stage with its scrolling ground and three hopping figures. Each runs on an animated value while its
 // `chay` input is true and stops with its component.
 import { useEffect, useRef, useState } from 'react';
-import { Animated, Easing, Platform, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { Animated, Easing, type LayoutChangeEvent, Platform, StyleSheet, View } from 'react-native';
 
 import { LinearGradient } from '../../platform/gradient';
 import { MAU } from '../../shell/kit';
+
 import { mauGame } from './values';
 
 const NATIVE = Platform.OS !== 'web';

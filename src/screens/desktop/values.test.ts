@@ -1,9 +1,11 @@
 import { describe, expect, it } from 'vitest';
 
-import { vangDaoCham, vangMotPhien, type PhienOS } from '../../rules/desktop';
+import { type PhienOS, vangDaoCham, vangMotPhien } from '../../rules/desktop';
+
 import {
-  CHON_DAU,
   chamDock,
+  CHON_DAU,
+  type ChonOS,
   chuGameChay,
   chuHeSo,
   dongHo,
@@ -15,7 +17,6 @@ import {
   tieuDeCuaSo,
   tinhOS,
   tinSauLenh,
-  type ChonOS,
   type TrangThaiOS,
 } from './values';
 

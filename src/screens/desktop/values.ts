@@ -4,18 +4,18 @@
 import { OS_CUA_SO_PHUT, TRAN_OS_CUA_SO } from '../../rules/calendar';
 import {
   GAME_OS,
+  type GameOs,
   gameOsTheoMa,
   MA_DAO,
   PHIEN_GIAY,
+  type PhienOS,
   vangDaoCham,
   vangMotPhien,
   vangTichLuy,
-  type GameOs,
-  type PhienOS,
 } from '../../rules/desktop';
 import { GIO_THEM } from '../../rules/economy-b';
-import { chuGio, so } from '../../shell/text';
 import { laBanGhi, laSo, soDoc, soHoac } from '../../rules/read-answer';
+import { chuGio, so } from '../../shell/text';
 
 /** A slow-mining stake as the server sends it. */
 export interface LuotDaoCham {

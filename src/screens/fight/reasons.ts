@@ -1,8 +1,8 @@
 // Why a raid did not take place or wins nothing: the texts of the server's reason codes, the codes
 // for which no fight was fought, and the raid win chance the screens show beside them.
 import { cuaThangCuop } from '../../rules/raid';
-import { so } from '../../shell/text';
 import { laSo } from '../../rules/read-answer';
+import { so } from '../../shell/text';
 
 const CHU_LY_DO: Readonly<Record<string, string>> = {
   khien: 'Kho này đang bật khiên',

@@ -1,7 +1,7 @@
 import { act, renderHook } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
-import { henLamMoi, TRAN_HEN_GIO, useLamMoiKhi, type CachHen } from './reload';
+import { type CachHen, henLamMoi, TRAN_HEN_GIO, useLamMoiKhi } from './reload';
 
 const T = Date.UTC(2026, 11, 26, 3, 0);
 const GIO = 3_600_000;

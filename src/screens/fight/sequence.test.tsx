@@ -1,7 +1,7 @@
 import { act, renderHook } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
-import { useChuoiDanh, type LuotDanh } from './sequence';
+import { type LuotDanh, useChuoiDanh } from './sequence';
 
 afterEach(() => {
   vi.useRealTimers();

@@ -1,7 +1,7 @@
 // The fight sequence of the fight screens: one sequence at a time (a second press does nothing), the
 // command and the animation's minimum time run together, nothing is set once the screen has closed, and
 // an answer the screen cannot show takes the screen back to idle.
-import { useCallback, useEffect, useMemo, useRef, type RefObject } from 'react';
+import { type RefObject, useCallback, useEffect, useMemo, useRef } from 'react';
 
 import { cho } from './timers';
 

@@ -3,14 +3,15 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, StyleSheet, TextInput, View } from 'react-native';
 
-import { lenh, LoiMayChu, chuLoi } from '../../frame/game-server';
+import { chuLoi, lenh, LoiMayChu } from '../../frame/game-server';
 import { useLenh, useTai } from '../../shell/accessors';
 import { Chu, Dau, FONT, Icon, Kinh, MAU, Nut } from '../../shell/kit';
-import { Cuon } from '../../shell/widgets';
 import { taiVi } from '../../shell/player-store';
 import { HangMan } from '../../shell/screen-frame';
 import { chuNgayGio } from '../../shell/text';
 import { baoTin } from '../../shell/toasts';
+import { Cuon } from '../../shell/widgets';
+
 import {
   CHU_KHONG_QUA,
   chuHoac,
@@ -23,9 +24,9 @@ import {
   laTuChoi,
   maSach,
   mauDac,
-  theQua,
   type QuaGiftcode,
   type TheQua,
+  theQua,
   type TraLoiGiftcode,
   type TraLoiNhap,
 } from './giftcode-text';

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
 import { MAU } from '../../shell/kit';
+
 import {
   CHU_GOI_Y,
   chuDongKhoa,

@@ -3,9 +3,9 @@
 // contents of a history entry.
 import { LoiMayChu } from '../../frame/game-server';
 import { chuanMaGc, GC_SAI_TOI_DA } from '../../rules/giftcode';
+import { dsBanGhi, laBanGhi, laSo } from '../../rules/read-answer';
 import { MAU } from '../../shell/kit';
 import { icLoai, mauBac, so, tenBac } from '../../shell/text';
-import { dsBanGhi, laBanGhi, laSo } from '../../rules/read-answer';
 
 /** An item of a gift as the redeem answer sends it. */
 export interface MonQua {

@@ -3,7 +3,7 @@
 // the windows, tries, reward and cost, and the main button that fights the hacker. The server resolves
 // every fight; the screen shows the tracing line for at least its minimum time, and reloads every few
 // seconds once its countdown's target has passed until the server names the next one.
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { lenh } from '../../frame/game-server';
@@ -14,27 +14,28 @@ import { useSoLieu } from '../../shell/player-store';
 import { HangMan, useVao } from '../../shell/screen-frame';
 import { Cuon } from '../../shell/widgets';
 import { chuDem, useBayGio, useChuoiDanh, useLamMoiKhi } from '../fight';
+
 import {
+  CHU_SUC_HACKER,
   chuGioPhut,
   chuKhungMo,
   chuLuot,
   chuNut,
   chuSucDan,
-  CHU_SUC_HACKER,
-  chuTheLuc,
   chuThang,
+  chuTheLuc,
   conLai,
   DANH_TOI_THIEU,
   daQua,
   dongDanh,
   hopKetQua,
+  type KetQuaHacker,
   lyDoHacker,
   mucTieu,
   TAI_LAI_MS,
   theKhung,
   theLucCon,
   themNhatKy,
-  type KetQuaHacker,
   type TrangThaiHacker,
 } from './hacker-text';
 

@@ -1,20 +1,20 @@
 import { describe, expect, it } from 'vitest';
 
 import {
+  CHU_SUC_HACKER,
   chuLuot,
   chuNut,
   chuTheLuc,
-  CHU_SUC_HACKER,
   conLai,
   daQua,
   dongDanh,
   hopKetQua,
+  type KetQuaHacker,
   lyDoHacker,
   mucTieu,
   theKhung,
   theLucCon,
   themNhatKy,
-  type KetQuaHacker,
   type TrangThaiHacker,
 } from './hacker-text';
 

@@ -3,14 +3,14 @@
 // blocking reason and sub-line, the window tags, the panel rows, the fight log's lines and the result box.
 // Fields that are missing or not numbers show "—"; no text shows "NaN" or "undefined".
 import { HACKER_SUC_DEN, HACKER_SUC_TU } from '../../rules/hacker';
-import { so, soHien } from '../../shell/text';
-import { nhanHeSo, nhanSo } from '../fight';
 import { laBanGhi, soDoc } from '../../rules/read-answer';
 import { dauNgayVN, gioVN } from '../../rules/vn-time';
+import { so, soHien } from '../../shell/text';
+import { nhanHeSo, nhanSo } from '../fight';
 
 export { soDoc } from '../../rules/read-answer';
-export { soHien } from '../../shell/text';
 export { gioVN } from '../../rules/vn-time';
+export { soHien } from '../../shell/text';
 
 const GIO = 3_600_000;
 

@@ -17,9 +17,11 @@ import { HangMan, KhungCanh } from '../../shell/screen-frame';
 import { chuVang, useNhip } from '../../shell/text';
 import { baoTin } from '../../shell/toasts';
 import { Chip, Cuon, DongChon } from '../../shell/widgets';
+
 import {
   bangHien,
   CHON_DAU,
+  type ChonLab,
   CHU_CHUA_CO_CARD,
   CHU_LUAT_TRAIN,
   chuDaBan,
@@ -36,24 +38,23 @@ import {
   ghiChuHopDong,
   ghiChuThe,
   kheCham,
+  type Lab,
+  type LoaiBang,
   MAU_HANG,
   nutChinh,
   oCo,
   oGio,
+  type ONhan,
   panelLab,
   soHien,
+  type TabLab,
   tenBangThang,
   thanMua,
   thanTrain,
-  tinhLab,
-  tuyChonCanh,
-  type ChonLab,
-  type Lab,
-  type LoaiBang,
-  type ONhan,
-  type TabLab,
   type TheShop,
   type TinhLab,
+  tinhLab,
+  tuyChonCanh,
 } from './lab-text';
 
 export function LabAI() {

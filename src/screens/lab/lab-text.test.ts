@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import {
   bangHien,
   CHON_DAU,
+  type ChonLab,
   chuDaBan,
   chuDaMua,
   chuDaNhan,
@@ -17,11 +18,10 @@ import {
   nutChinh,
   oCo,
   panelLab,
+  type TabLab,
   thanTrain,
   tinhLab,
   tuyChonCanh,
-  type ChonLab,
-  type TabLab,
 } from './lab-text';
 
 const BAY = Date.UTC(2026, 11, 26, 3);

@@ -1,9 +1,9 @@
 // What the Lab AI screen computes from the server's answer: the answer read field by field, the chosen
 // size, duration and price, the selected card, the next tier, the main button per tab, the rows of the
 // shop, the sizes, the contracts and the boards, the lab panel's lines, the command bodies and the toasts.
+import { chuDoc, dsBanGhi, laBanGhi, laSo, soDoc, soHoac } from '../../rules/read-answer';
 import { chuConLai, so } from '../../shell/text';
 import { nhanSo } from '../fight';
-import { chuDoc, dsBanGhi, laBanGhi, laSo, soDoc, soHoac } from '../../rules/read-answer';
 
 /** The answer of "/api/lab" as it comes: every field may be missing or of the wrong kind. */
 export type TrangThaiLab = Record<string, unknown>;

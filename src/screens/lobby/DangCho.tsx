@@ -8,6 +8,7 @@ import { useGame } from '../../shell/game-context';
 import { Chu, Dau, Icon, MAU } from '../../shell/kit';
 import { useSoLieu } from '../../shell/player-store';
 import { Cuon } from '../../shell/widgets';
+
 import { cacViec, CHU_DANG_XEM, CHU_HET_VIEC, taoLuotDoc, type TraLoiViec, type ViecCho } from './jobs';
 
 /** One job row: an icon box in the row's colour, the title over the sub line. */

@@ -10,6 +10,7 @@ import { laZTower, tuyChonSanh, useGame } from '../../shell/game-context';
 import { Chu, Cta, Kinh, Nut } from '../../shell/kit';
 import { useMayDaDoc, useSoLieu } from '../../shell/player-store';
 import { HangMan, KhungCanh } from '../../shell/screen-frame';
+
 import { DangCho } from './DangCho';
 
 /** The route a tap payload of the room names, if it names one. */

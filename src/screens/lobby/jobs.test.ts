@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 
 import type { ViTien } from '../../shell/player-store';
-import { cacViec, docViec, DOC_VIEC, taoLuotDoc, type TraLoiViec } from './jobs';
+
+import { cacViec, DOC_VIEC, docViec, taoLuotDoc, type TraLoiViec } from './jobs';
 
 const BAY = 1_800_000_000_000;
 

@@ -1,9 +1,9 @@
 // The lobby's jobs panel as plain data: the nine reads, one round of them (failed reads absent, a round
 // replaced by a newer one dropped), and the rows of what waits for the player, in their fixed order,
 // computed from the answers, the wallet and the time of drawing.
+import { laBanGhi, laSo } from '../../rules/read-answer';
 import type { ViTien } from '../../shell/player-store';
 import { so } from '../../shell/text';
-import { laBanGhi, laSo } from '../../rules/read-answer';
 
 /** One job row. */
 export interface ViecCho {

@@ -12,6 +12,7 @@ import { HangMan } from '../../shell/screen-frame';
 import { boChuDiemVi, mauBac, tenBac } from '../../shell/text';
 import { baoTin } from '../../shell/toasts';
 import { Cuon, DongChon } from '../../shell/widgets';
+
 import {
   chuChiTiet,
   chuDaNhan,
@@ -24,9 +25,9 @@ import {
   lyDoKhongNhan,
   phuDong,
   phuNhanQua,
+  type QuaThu,
   theKem,
   thuDangXem,
-  type QuaThu,
   type TraLoiThu,
 } from './mail-text';
 

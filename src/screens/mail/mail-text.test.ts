@@ -7,11 +7,11 @@ import {
   chuNhanHet,
   chuQua,
   demChuaNhan,
+  type LaThu,
   phuDong,
   phuNhanQua,
   theKem,
   thuDangXem,
-  type LaThu,
 } from './mail-text';
 
 const LUC = Date.UTC(2026, 11, 26, 2, 5); // 09:05 26/12 in Vietnam

@@ -1,7 +1,7 @@
 // What the mailbox screen computes from the server's letters and answers: whether a letter carries a
 // gift, its gift text, the letter shown, the unclaimed count, row and button lines and the toasts.
-import { chuNgayGio, so } from '../../shell/text';
 import { laBanGhi, laSo } from '../../rules/read-answer';
+import { chuNgayGio, so } from '../../shell/text';
 
 /** A letter of "/api/thu" (the fields the screen reads). */
 export interface LaThu {

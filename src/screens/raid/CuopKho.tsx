@@ -6,6 +6,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { lenh } from '../../frame/game-server';
+import { laBanGhi } from '../../rules/read-answer';
 import { ManCho, useLenh, useTai } from '../../shell/accessors';
 import { useGame } from '../../shell/game-context';
 import { Cta } from '../../shell/kit';
@@ -13,20 +14,20 @@ import { useSoLieu } from '../../shell/player-store';
 import { HangMan } from '../../shell/screen-frame';
 import { baoTin } from '../../shell/toasts';
 import { baoCuopVang, giuViTriCuop, layHenCuop, layViTriCuop, useBayGio, useLamMoiKhi } from '../fight';
+
 import { PanelArena, PanelDs, PanelSoi } from './panels';
 import {
   chuBaoCuop,
+  type DanhSachDoiThu,
+  type KeThu,
   khoaTrongDs,
   nutChinh,
   soDoc,
-  tinhCuop,
-  type DanhSachDoiThu,
-  type KeThu,
   type TabCuop,
+  tinhCuop,
   type TrangThaiBaoThuClan,
   type TrangThaiCuop,
 } from './raid-text';
-import { laBanGhi } from '../../rules/read-answer';
 import { useDanhCuop } from './use-raid-fight';
 import { useSoi } from './use-raid-inspection';
 import { useTraCuu } from './use-raid-lookup';

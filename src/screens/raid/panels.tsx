@@ -11,6 +11,7 @@ import { Chu, Dau, FONT, Hang, Kinh, MAU, Nut } from '../../shell/kit';
 import { KhungCanh, TheKetQuaCanh } from '../../shell/screen-frame';
 import { mauBac, so } from '../../shell/text';
 import { Chip, Cuon, DongChon } from '../../shell/widgets';
+
 import {
   anhDuoc,
   CHU_CHUA_CLAN,
@@ -30,6 +31,8 @@ import {
   chuTat,
   cuaDong,
   dauArena,
+  type DauTran,
+  type DoiThuCuop,
   dongChe,
   dongDauThe,
   dongThe,
@@ -38,15 +41,13 @@ import {
   mauThe,
   phanThanhSuc,
   soHien,
-  tieuDeThe,
-  type DauTran,
-  type DoiThuCuop,
   type TabCuop,
   type TheKetQua,
+  tieuDeThe,
   type TinhCuop,
+  type TraCuu,
   type TrangThaiBaoThuClan,
   type TrangThaiCuop,
-  type TraCuu,
 } from './raid-text';
 
 /** A player's picture, or the first two letters of the name on violet. */

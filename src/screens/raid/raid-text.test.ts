@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 
 import { uocVangCuop, vangMotTran } from '../../rules/raid';
+import { henLamMoi, TRAN_HEN_GIO } from '../fight';
+
 import {
   anhDuoc,
   chuBaoCuop,
@@ -8,6 +10,8 @@ import {
   chuSoi,
   chuTat,
   dauArena,
+  type DauVao,
+  type DoiThuCuop,
   dongChe,
   dongDauThe,
   dongThe,
@@ -17,16 +21,13 @@ import {
   nutChinh,
   phanThanhSuc,
   thanDanh,
+  type TheKetQua,
   theTuDanh,
   theTuXemLai,
   tieuDeThe,
   tinhCuop,
   trangDoiThu,
-  type DauVao,
-  type DoiThuCuop,
-  type TheKetQua,
 } from './raid-text';
-import { henLamMoi, TRAN_HEN_GIO } from '../fight';
 
 const BAY = 1_000_000_000;
 const dong = (khoa: string, them: Partial<DoiThuCuop> = {}): DoiThuCuop => ({

@@ -11,9 +11,9 @@ import {
   heSoNguoiYeu,
   uocVangCuop,
 } from '../../rules/raid';
+import { chuDoc, laBanGhi, soDoc } from '../../rules/read-answer';
 import { so, soHien, tenBac } from '../../shell/text';
 import { chuDem, chuLuc, chuLyDo, cuaThang, KHONG_XAY_RA, nhanHeSo, nhanSo } from '../fight';
-import { chuDoc, laBanGhi, soDoc } from '../../rules/read-answer';
 
 export { soDoc } from '../../rules/read-answer';
 export { soHien } from '../../shell/text';

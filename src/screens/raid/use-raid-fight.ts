@@ -6,24 +6,25 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import type { Canh } from '../../engine/scene/scene';
 import { chuLoi, goiGame, lenh } from '../../frame/game-server';
 import { tranCua } from '../../models/scenes/arena';
+import { laBanGhi } from '../../rules/read-answer';
 import type { Lenh } from '../../shell/accessors';
 import { sauLenh } from '../../shell/player-store';
 import { baoTin } from '../../shell/toasts';
 import { KHONG_XAY_RA, useChuoiDanh } from '../fight';
-import { laBanGhi } from '../../rules/read-answer';
+
 import {
   DANH_TOI_THIEU,
+  type DauTran,
   KET_QUA_MS,
-  TRUOT_MS,
+  type KetQuaCuop,
   soDoc,
   thanDanh,
+  type TheKetQua,
   theTuDanh,
   theTuXemLai,
-  type DauTran,
-  type KetQuaCuop,
-  type TheKetQua,
   type TinhCuop,
   type TranCuop,
+  TRUOT_MS,
 } from './raid-text';
 
 export type PhaCuop = 'nghi' | 'danh' | 'kq';

@@ -4,8 +4,9 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { goiGame } from '../../frame/game-server';
-import { useHien } from '../fight';
 import { laBanGhi } from '../../rules/read-answer';
+import { useHien } from '../fight';
+
 import type { SoiKho } from './raid-text';
 
 export interface SoiChon {

@@ -4,8 +4,9 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { chuLoi, goiGame, LoiMayChu } from '../../frame/game-server';
-import { useHien } from '../fight';
 import { laBanGhi } from '../../rules/read-answer';
+import { useHien } from '../fight';
+
 import { dongTraCuu, type TraCuu } from './raid-text';
 
 /** The lookups of the keys `chon` has named; `trongDs` tells that the lists hold the selected key. */

@@ -8,7 +8,7 @@ import { StyleSheet, View } from 'react-native';
 import type { DuLieuCham } from '../../engine/scene/scene';
 import { Canh3D } from '../../engine/scene/view';
 import { lenh } from '../../frame/game-server';
-import { dungDao, type CanhDao, type TinhTrangDao } from '../../models/scenes/rig';
+import { type CanhDao, dungDao, type TinhTrangDao } from '../../models/scenes/rig';
 import { useBangBienThe } from '../../models/thumbnails';
 import { trangThaiApp } from '../../platform/app-state';
 import type { Mon } from '../../rules/records';
@@ -19,16 +19,18 @@ import { useSoLieu } from '../../shell/player-store';
 import { HangMan, KhungCanh } from '../../shell/screen-frame';
 import { baoTin } from '../../shell/toasts';
 import { useBayGio } from '../fight';
+
 import { BangCard, BangDan, BangTui, type CheBang, type DuBang } from './panels';
 import {
-  chuThu,
+  type BanThu,
   CHU_BOP,
+  chuThu,
   conSong,
   giaNangTan,
   goiYDan,
+  keoHien,
   kheCo,
   kheDaCam,
-  keoHien,
   laSo,
   lyDoThu,
   mauNhietDo,
@@ -47,7 +49,6 @@ import {
   tinhTrangDao,
   tinNangTan,
   tinRut,
-  type BanThu,
   type TraLoiDao,
   type TraLoiKho,
 } from './rig-text';

@@ -9,18 +9,20 @@ import { ManCho } from '../../shell/accessors';
 import { Chu, Dau, FONT, Hang, MAU, Nut, st as kieuChu, Thanh } from '../../shell/kit';
 import { chuPhamMon, mauBac, so, tenBac } from '../../shell/text';
 import { Chip, Cuon } from '../../shell/widgets';
+
 import {
-  CHE_DO,
   baoDuongTat,
+  type CardDao,
+  CHE_DO,
   chuBaoDuong,
-  keoHien,
-  keoThap,
   chuGia,
   chuKhoang,
   chuPhanTram,
   dayDan,
   ghiChuDan,
   giaNangTan,
+  keoHien,
+  keoThap,
   laSo,
   mauNhietDo,
   soHay,
@@ -28,7 +30,6 @@ import {
   tanSau,
   tenTan,
   thieuTien,
-  type CardDao,
   type TraLoiDao,
   type TraLoiKho,
 } from './rig-text';

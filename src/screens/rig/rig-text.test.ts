@@ -3,20 +3,21 @@ import { describe, expect, it } from 'vitest';
 import type { BangBienThe } from '../../models/parts/descriptions';
 import type { Mon } from '../../rules/records';
 import { MAU } from '../../shell/kit';
+
 import {
   baoDuongTat,
+  CHU_BOP,
   chuBaoDuong,
   chuCho,
   chuKhoang,
   chuPhanTram,
   chuThu,
   conSong,
-  CHU_BOP,
   ghiChuDan,
   giaNangTan,
-  kheDaCam,
   keoHien,
   keoThap,
+  kheDaCam,
   lopHaoCua,
   lyDoThu,
   mauNhietDo,

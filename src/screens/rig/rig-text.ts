@@ -2,8 +2,8 @@
 // reason of the harvest button, card life and wear class, the free cards of the bag, the scene's rig
 // state, the cooling upgrade's price, the bodies of the six commands and the texts of their toasts and
 // panels. Plain functions; a field that is missing or not a number shows "—" or blocks.
+import { type BangBienThe, moTaMon } from '../../models/parts/descriptions';
 import type { KheDao, TinhTrangDao } from '../../models/scenes/rig';
-import { moTaMon, type BangBienThe } from '../../models/parts/descriptions';
 import { giaLenTan } from '../../rules/cooling';
 import {
   getGpuHashRate,
@@ -12,10 +12,10 @@ import {
   NHIET_BOP_XUNG,
   O_MOI_DAN,
 } from '../../rules/mining-rig';
+import { laSo } from '../../rules/read-answer';
 import type { Mon } from '../../rules/records';
 import { MAU } from '../../shell/kit';
 import { bacCua, mauBac, so, soHien } from '../../shell/text';
-import { laSo } from '../../rules/read-answer';
 
 /** An installed card as the rig answer lists it. */
 export interface CardDao {

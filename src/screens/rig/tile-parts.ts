@@ -1,9 +1,9 @@
 // What the item tiles compute from an item: tier tints, the icon size, the upgrade mark, the damage or
 // durability band and the tile's border; plain functions, tested without rendering.
+import { soHoac } from '../../rules/read-answer';
 import type { Mon } from '../../rules/records';
 import { BEN_NGUONG } from '../../rules/upkeep';
 import { MAU } from '../../shell/kit';
-import { soHoac } from '../../rules/read-answer';
 
 /** The fields of an item that the tiles read. */
 export type MonO = Pick<Mon, 'type' | 'name' | 'rarity'> &

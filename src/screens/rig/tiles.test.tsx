@@ -8,7 +8,8 @@ import { datMoiTruongAnh, THU_MUC_ANH } from '../../models/thumbnails/queue';
 import { boGia, dungGia, fontGia, khoGia } from '../../models/thumbnails/test-fakes';
 import { Icon, MAU } from '../../shell/kit';
 import { mauBac } from '../../shell/text';
-import { bangBen, coIcon, mauMo, soNac, vienO, type MonO } from './tile-parts';
+
+import { bangBen, coIcon, mauMo, type MonO, soNac, vienO } from './tile-parts';
 import { AnhMon, DongMon, OMon } from './tiles';
 
 const BANG = { 'gpu|HOX GPU 5090': { t: { dai: 300 }, b: [{ n: 'Băng Giá', m: 'trang' }] } };

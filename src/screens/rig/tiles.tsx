@@ -1,13 +1,14 @@
 // The item tiles: an item's picture (its rendered part picture once it exists, else the type icon in the
 // tier colour), a list row and a square grid tile. They call their action with no click or haptic.
-import { memo, useEffect, useRef, type ReactNode } from 'react';
+import { memo, type ReactNode, useEffect, useRef } from 'react';
 import { Animated, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAnhLK, useMoTa, useTenPhu } from '../../models/thumbnails';
 import { LinearGradient } from '../../platform/gradient';
 import { Chu, FONT, Icon, MAU, st as kieuChu } from '../../shell/kit';
 import { hangMon, icLoai, mauBac } from '../../shell/text';
-import { bangBen, coIcon, mauMo, soNac, vienO, type MonO } from './tile-parts';
+
+import { bangBen, coIcon, mauMo, type MonO, soNac, vienO } from './tile-parts';
 
 const NATIVE = Platform.OS !== 'web';
 

@@ -14,25 +14,26 @@ import { useGame } from '../../shell/game-context';
 import { Chu, Cta, Dau, FONT, Hang, Icon, Kinh, MAU, Nut, Thanh } from '../../shell/kit';
 import { HangMan, KhungCanh, TheKetQuaCanh } from '../../shell/screen-frame';
 import { Chip, Cuon } from '../../shell/widgets';
+
 import {
-  chuBxh,
-  chuCaMap,
-  chuCanh,
   CHU_BXH_RONG,
   CHU_ROI,
   CHU_THUONG,
+  chuBxh,
+  chuCaMap,
+  chuCanh,
   chuMoiDoi,
   cuonToiAiKe,
   docThap,
+  type DongAi,
   dongAi,
   MAU_HANG,
   nutChinh,
+  type Thap as DuThap,
   theAi,
+  type TheKetQua,
   theKetQua,
   tinhAi,
-  type DongAi,
-  type Thap as DuThap,
-  type TheKetQua,
   type TrangThaiThap,
 } from './tower-text';
 import { useDanhThap } from './use-tower-fight';

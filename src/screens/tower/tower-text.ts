@@ -3,6 +3,7 @@
 // ranking rows, the stage card, the result card's lines, the fight's body and the list's scroll offset.
 import { RARITY_RANKS } from '../../rules/components';
 import { sucAiB, THAP_AI_GOC, thuongAiB } from '../../rules/economy-b';
+import { laBanGhi, laSo, soDoc } from '../../rules/read-answer';
 import {
   bacRoiAi,
   CA_MAP_TEN,
@@ -16,7 +17,6 @@ import {
 } from '../../rules/tower';
 import { mauBac, so, soHien, tenBac } from '../../shell/text';
 import { nhanHeSo, nhanSo } from '../fight';
-import { laBanGhi, laSo, soDoc } from '../../rules/read-answer';
 
 /** The answer of "/api/thap" (the fields the screen reads). */
 export interface TrangThaiThap {

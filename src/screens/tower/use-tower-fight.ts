@@ -6,17 +6,18 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import type { Canh } from '../../engine/scene/scene';
 import { lenh } from '../../frame/game-server';
 import { thapCua } from '../../models/scenes/tower';
-import { useLenh, type Tai } from '../../shell/accessors';
+import { type Tai, useLenh } from '../../shell/accessors';
 import { taiVi } from '../../shell/player-store';
 import { useChuoiDanh } from '../fight';
+
 import {
+  type AiDangChon,
   DANH_TOI_THIEU,
   KET_QUA_MS,
-  thanDanh,
-  theKetQua,
-  type AiDangChon,
   type KetQuaThap,
+  thanDanh,
   type Thap,
+  theKetQua,
   type TrangThaiThap,
 } from './tower-text';
 

@@ -8,18 +8,19 @@ import { StyleSheet, View } from 'react-native';
 import type { PhienVe } from '../../engine/scene/render-loop';
 import type { Canh } from '../../engine/scene/scene';
 import { Canh3D } from '../../engine/scene/view';
+import { type CanhLap, dungLap } from '../../models/scenes/assembly';
 import { useBangBienThe } from '../../models/thumbnails/hooks';
-import { dungLap, type CanhLap } from '../../models/scenes/assembly';
 import { chiaSeMay } from '../../platform/sharing';
 import { ManCho, useTai } from '../../shell/accessors';
 import { useGame } from '../../shell/game-context';
 import { Chu, Dau, FONT, Hang, Kinh, MAU, Nut } from '../../shell/kit';
-import { Cuon } from '../../shell/widgets';
 import { mauRgbCua } from '../../shell/player-store';
 import { HangMan, KhungCanh } from '../../shell/screen-frame';
 import type { XemMayProps } from '../../shell/screens';
 import { mauBac, tenBac } from '../../shell/text';
 import { baoTin } from '../../shell/toasts';
+import { Cuon } from '../../shell/widgets';
+
 import { giuDen } from './light-override';
 import { inAnh, LoiGhiAnh } from './share';
 import {
@@ -33,11 +34,11 @@ import {
   chuDoi,
   chuSo,
   docHoSo,
+  type DongHienThi,
   gopDong,
   kheTuLap,
   TIEU_DE_CHIA_SE,
   trangThaiXem,
-  type DongHienThi,
 } from './viewer-text';
 
 /** Durability below which the list shows it red. */

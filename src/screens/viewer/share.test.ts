@@ -6,6 +6,7 @@ import { choFont } from '../../frame/fonts';
 import { chiaSeMay } from '../../platform/sharing';
 import { tepAnh } from '../../platform/snapshot-file';
 import { tuyChonDen } from '../../shell/game-context';
+
 import { giuDen } from './light-override';
 import { inAnh, LoiGhiAnh } from './share';
 

@@ -5,6 +5,7 @@ import { LOGO_TL, veLogoHox } from '../../engine/kit/logo';
 import { PHONG_BIEN } from '../../frame/fonts';
 import { chiaSeMay } from '../../platform/sharing';
 import { tepAnh } from '../../platform/snapshot-file';
+
 import { chuSo, tenTepChiaSe } from './viewer-text';
 
 export interface ThongTinAnh {

@@ -1,17 +1,18 @@
 import { describe, expect, it } from 'vitest';
 
-import BANG from '../../models/parts/variants.json';
 import type { BangBienThe } from '../../models/parts/descriptions';
+import BANG from '../../models/parts/variants.json';
+
 import {
   chuDien,
   chuSo,
   docHoSo,
+  type DongKhe,
   gopDong,
   kheTuHoSo,
   kheTuLap,
   tenTepChiaSe,
   trangThaiXem,
-  type DongKhe,
 } from './viewer-text';
 
 const mon = (name: string, rarity = 'rare', them: Record<string, unknown> = {}) => ({

@@ -1,18 +1,18 @@
 // What the machine viewer computes from the server's answers: the slot rows of the own machine and of a
 // profile, the display lines of the parts list, the bench state of the rows, the numbers and labels of
 // the panel, the share file's name and the texts of the snapshot share.
-import { moTaMon, type BangBienThe } from '../../models/parts/descriptions';
+import { type BangBienThe, moTaMon } from '../../models/parts/descriptions';
 import {
+  type MonLap,
   SO_O_CUNG_VE,
   SO_QUAT_VE,
   SO_RAM_VE,
-  type MonLap,
   type TinhTrangLap,
 } from '../../models/scenes/assembly';
 import { lichDoi } from '../../rules/generations';
+import { chuDoc, laBanGhi, laSo } from '../../rules/read-answer';
 import { laZTower } from '../../shell/game-context';
 import { mauBac, so } from '../../shell/text';
-import { chuDoc, laBanGhi, laSo } from '../../rules/read-answer';
 
 /** One filled slot of the machine. */
 export interface DongKhe {
