@@ -138,7 +138,8 @@ describe('useTai and ManCho', () => {
       tinHieu.push(init?.signal);
       return that(input, init);
     });
-    sv.game.congTac.dat({ kieu: 'tre', so: 5000, duong: '/api/vi', lan: 1 });
+    // both reads are held back, so both are still under way when the screen closes
+    sv.game.congTac.dat({ kieu: 'tre', so: 5000, duong: '/api/vi', lan: 2 });
     let tai: () => Promise<unknown> = async () => 'chưa';
     function Man() {
       const t = m.useTai('/api/vi');
