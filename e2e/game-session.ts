@@ -27,13 +27,15 @@ export interface ViThu {
 /**
  * Starts over as a new player: every area of the stand-in game server forgets the demo account's
  * state, the app's storage is cleared and the demo account signs in; ends once the shell shows. A test
- * that needs more than a new player's wallet names it in `vi`, set before the app first reads it.
+ * that needs more than a new player's wallet names it in `vi`, set before the app first reads it; one that
+ * runs on a development page names it in `trangDev` (the app loads afresh there, not at its root).
  */
-export async function vaoNhuNguoiMoi(trang: Page, vi?: ViThu): Promise<void> {
+export async function vaoNhuNguoiMoi(trang: Page, vi?: ViThu, trangDev?: string): Promise<void> {
   await game('/__game/dat-lai');
   if (vi) await game('/__game/vi', vi);
   await game('/__thu/het-loi');
-  await trang.goto(diaChi('web'));
+  if (trangDev) await trang.goto('about:blank');
+  await trang.goto(trangDev ? `${diaChi('web')}/#dev/${trangDev}` : diaChi('web'));
   await trang.evaluate(() => localStorage.clear());
   await trang.reload();
   await trang.getByPlaceholder('Email').fill(TAI_KHOAN_DEMO.email);

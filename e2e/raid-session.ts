@@ -3,27 +3,10 @@
 // stored as the other screens store it, and the screen's buttons, tabs and rows.
 import type { Page } from 'playwright-core';
 
-import { TAI_KHOAN_DEMO } from '../devserver/state';
-
-import { game } from './game-session';
-import { diaChi } from './servers';
+import { game, vaoNhuNguoiMoi } from './game-session';
 
 /** 10:00 on 26/12/2026 in Vietnam. */
 export const LUC = Date.UTC(2026, 11, 26, 3, 0);
-
-/** A new player signed in on the development page of the raid screen (the app with the hand-off field). */
-async function vaoTrangCuop(p: Page): Promise<void> {
-  await game('/__game/dat-lai');
-  await game('/__thu/het-loi');
-  await p.goto('about:blank');
-  await p.goto(`${diaChi('web')}/#dev/cuop`);
-  await p.evaluate(() => localStorage.clear());
-  await p.reload();
-  await p.getByPlaceholder('Email').fill(TAI_KHOAN_DEMO.email);
-  await p.getByPlaceholder('Mật khẩu').fill(TAI_KHOAN_DEMO.password);
-  await p.getByRole('button', { name: 'Vào game' }).click();
-  await p.getByLabel('Menu').waitFor();
-}
 
 /**
  * The clock at `LUC`, a new player on the raid's development page, and two raids suffered while away:
@@ -35,7 +18,7 @@ async function vaoTrangCuop(p: Page): Promise<void> {
 export async function batDauCuop(p: Page): Promise<string> {
   await p.clock.install({ time: LUC });
   await p.clock.setFixedTime(LUC + 1000);
-  await vaoTrangCuop(p);
+  await vaoNhuNguoiMoi(p, undefined, 'cuop');
   await game('/__game/dong-ho', { luc: LUC });
   const { id } = (await game('/__game/cuop/bi-cuop', {
     khoa: 'doi-05',
