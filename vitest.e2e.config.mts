@@ -5,11 +5,11 @@ import { defineConfig } from 'vitest/config';
 import { ThuTuE2e } from './e2e/sequencer';
 
 // Browser tests: the web build in Chromium against the stand-in servers. Files run side by side, each with
-// its own Chromium and its own stand-in servers; one worker for every four cores, rounded up (a Chromium
-// drawing WebGL in software keeps three or more busy: on 15 cores four workers finish first, five are
-// slower than four), or KOLIMAR_E2E_WORKERS. A play-through of a screen takes
-// most of a minute beside the others, so its time limit only guards against a hang.
-const workers = Number(process.env.KOLIMAR_E2E_WORKERS) || Math.max(1, Math.ceil(availableParallelism() / 4));
+// its own Chromium and its own stand-in servers; one worker for every three cores, rounded up (a Chromium
+// drawing WebGL in software keeps two or three busy: on 15 cores five workers finish first, six take as
+// long), or KOLIMAR_E2E_WORKERS. A play-through of a screen takes most of a minute beside the others, so
+// its time limit only guards against a hang.
+const workers = Number(process.env.KOLIMAR_E2E_WORKERS) || Math.max(1, Math.ceil(availableParallelism() / 3));
 
 export default defineConfig({
   test: {

@@ -55,6 +55,15 @@ export const CO_CHROMIUM = [
 /** A phone held sideways. */
 export const DIEN_THOAI = { width: 844, height: 390 };
 
+/** Device pixels per CSS pixel of a phone's screen: the benchmarks' and the 3D view's own tests. */
+export const TI_LE_DIEN_THOAI = 2;
+/**
+ * Device pixels per CSS pixel of the pages of the other browser tests. The layout is the same; the 3D
+ * views' drawing buffers are a quarter as large, and software WebGL then draws a play-through's frames
+ * with well under half the CPU (the rig's: 489 against 200 CPU seconds).
+ */
+export const TI_LE_THU = 1;
+
 /** The browser to start with its flags and environment: the system's first, else the npm package's. */
 export async function chromiumChay(): Promise<{ duong: string; co: string[]; env?: Record<string, string> }> {
   const heThong = chromiumHeThong();
@@ -64,7 +73,9 @@ export async function chromiumChay(): Promise<{ duong: string; co: string[]; env
   return { duong: npm.duong, co: [...CO_CHROMIUM, '--font-render-hinting=none'], env: npm.env };
 }
 
-export async function moTrinhDuyet(): Promise<{ browser: Browser; ctx: BrowserContext }> {
+export async function moTrinhDuyet(
+  tiLe = TI_LE_DIEN_THOAI,
+): Promise<{ browser: Browser; ctx: BrowserContext }> {
   const c = await chromiumChay();
   const browser = await chromium.launch({
     executablePath: c.duong,
@@ -74,7 +85,7 @@ export async function moTrinhDuyet(): Promise<{ browser: Browser; ctx: BrowserCo
   });
   const ctx = await browser.newContext({
     viewport: DIEN_THOAI,
-    deviceScaleFactor: 2,
+    deviceScaleFactor: tiLe,
     hasTouch: true,
     isMobile: true,
     locale: 'vi-VN',

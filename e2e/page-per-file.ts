@@ -2,18 +2,18 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll } from 'vitest';
 
-import { moTrinhDuyet } from './chromium';
+import { moTrinhDuyet, TI_LE_THU } from './chromium';
 
 /**
- * One page for a test file: opened before its tests, closed after them, with the page's uncaught errors
- * collected in `loi`.
+ * One page for a test file, at `tiLe` device pixels per CSS pixel: opened before its tests, closed after
+ * them, with the page's uncaught errors collected in `loi`.
  */
-export function trangChoTep(): { trang: () => Page; loi: string[] } {
+export function trangChoTep(tiLe = TI_LE_THU): { trang: () => Page; loi: string[] } {
   let browser: Browser | undefined;
   let page: Page | undefined;
   const loi: string[] = [];
   beforeAll(async () => {
-    const r = await moTrinhDuyet();
+    const r = await moTrinhDuyet(tiLe);
     browser = r.browser;
     page = await r.ctx.newPage();
     page.on('pageerror', (e) => loi.push(String(e)));

@@ -5,26 +5,27 @@ import path from 'node:path';
 
 import { BaseSequencer, type TestSpecification } from 'vitest/node';
 
-/** The longest files, longest first (as measured on a busy machine); the others follow in vitest's order. */
+/** The longest files, longest first (as measured on five workers); the others follow in vitest's order. */
 export const LAU_TRUOC: readonly string[] = [
-  'raid.e2e.ts',
-  'rig.e2e.ts',
-  'viewer.e2e.ts',
-  'tower.e2e.ts',
+  'frame-faults.e2e.ts',
+  'desktop.e2e.ts',
   'command-outcomes.e2e.ts',
-  'phone-sizes-fight.e2e.ts',
-  'phone-sizes-home.e2e.ts',
-  'phone-sizes-viewer-740.e2e.ts',
   'phone-sizes-viewer-844.e2e.ts',
+  'viewer.e2e.ts',
+  'rig.e2e.ts',
+  'phone-sizes-viewer-740.e2e.ts',
+  'lobby.e2e.ts',
+  'raid.e2e.ts',
   'boxes.e2e.ts',
   'raid-hand-offs.e2e.ts',
-  'lobby.e2e.ts',
-  'desktop.e2e.ts',
-  'lab.e2e.ts',
-  'journey.e2e.ts',
   'expo-gl.e2e.ts',
   'scene.e2e.ts',
-  'frame-faults.e2e.ts',
+  'model-sheet-kinds.e2e.ts',
+  'phone-sizes-home.e2e.ts',
+  'tower.e2e.ts',
+  'phone-sizes-fight.e2e.ts',
+  'lab.e2e.ts',
+  'journey.e2e.ts',
 ];
 
 /** `tep` (paths, in vitest's order) with the files of `LAU_TRUOC` first, in its order. */
