@@ -1,7 +1,7 @@
 import { act, cleanup, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { CHO_VE_XONG_MS, doHoaGl, GIU_GL_MS } from './gl-view';
+import { doHoaGl, GIU_GL_MS } from './gl-view';
 import type { NguCanhGl } from './gl-view-types';
 
 // ---- fakes: WebGL2 contexts handed out by canvases, the size of the view's element ----
@@ -81,37 +81,18 @@ describe('the browser GL view keeps a closed view’s context for the next view'
   });
 
   it.each([
-    ['drawn', true, true],
-    ['still being drawn', false, false],
-  ])('hands it on only when its last frame is %s', (_t, veXong, giu) => {
+    ['drawn', true],
+    ['still being drawn', false],
+  ])('hands it on with its last frame %s (no more than that frame is queued on it)', (_t, veXong) => {
     const a = mo(4);
     doHoaGl.xongKhung(a.gl as unknown as NguCanhGl);
     a.gl.veXong = veXong;
     a.dong();
+    vi.advanceTimersByTime(1000);
     const b = mo(4);
-    expect(b.gl === a.gl).toBe(giu);
-    expect(a.gl.mat).toHaveBeenCalledTimes(giu ? 0 : 1);
+    expect(b.gl).toBe(a.gl);
+    expect(a.gl.mat).not.toHaveBeenCalled();
     b.dong();
-  });
-
-  it('lets a kept context go soon after its view closed while the GPU is still drawing its last frame', () => {
-    const a = mo(4);
-    doHoaGl.xongKhung(a.gl as unknown as NguCanhGl);
-    a.gl.veXong = false;
-    a.dong();
-    vi.advanceTimersByTime(CHO_VE_XONG_MS - 1);
-    expect(a.gl.mat).not.toHaveBeenCalled();
-    vi.advanceTimersByTime(1);
-    expect(a.gl.mat).toHaveBeenCalledTimes(1);
-  });
-
-  it('keeps a context whose last frame was drawn in time', () => {
-    const a = mo(4);
-    doHoaGl.xongKhung(a.gl as unknown as NguCanhGl);
-    a.dong();
-    vi.advanceTimersByTime(CHO_VE_XONG_MS * 4);
-    expect(a.gl.mat).not.toHaveBeenCalled();
-    expect(mo(4).gl).toBe(a.gl);
   });
 
   it.each([

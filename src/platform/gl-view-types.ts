@@ -30,6 +30,14 @@ export interface DoHoaGl {
   coBoDem(gl: NguCanhGl): { w: number; h: number };
   /** Ends the frame; the view presents it. */
   xongKhung(gl: NguCanhGl): void;
+  /**
+   * Whether a frame may be drawn now. A frame callback that the display does not pace (a test clock's, or
+   * software GL that draws slower than the callbacks come) would queue frames faster than the GPU draws
+   * them, until the page stops presenting; so in the browser a frame is drawn only once the GPU has drawn
+   * the one before (its fence has signalled), and the callbacks in between draw nothing. Asking never
+   * waits, so a frame callback never stands still behind the GPU; one that keeps up is always ready.
+   */
+  sanSang(gl: NguCanhGl): boolean;
   /** A PNG of the buffer as it is at the moment of the call. */
   chup(gl: NguCanhGl): Promise<AnhChup>;
   /** A context that draws to no view, for pictures made offscreen. */

@@ -33,23 +33,34 @@ function nguCanhRao(coRao = true) {
 }
 
 describe('ending a frame in the browser', () => {
-  it('waits for the pipeline only while the frame before is still undrawn, and frees each fence', () => {
+  it('is ready for a frame only once the GPU has drawn the last, never waits for the pipeline, and frees each fence', () => {
     const { gl, rao, ngc } = nguCanhRao();
+    expect(doHoaGl.sanSang(ngc)).toBe(true);
     doHoaGl.xongKhung(ngc);
-    expect(gl.cho).toBe(0);
+    expect(doHoaGl.sanSang(ngc)).toBe(false);
     rao[0].xong = true;
+    expect(doHoaGl.sanSang(ngc)).toBe(true);
     doHoaGl.xongKhung(ngc);
+    // a frame drawn anyway (a snapshot) while the GPU is behind does not wait either
+    doHoaGl.xongKhung(ngc);
+    expect(doHoaGl.sanSang(ngc)).toBe(false);
     expect(gl.cho).toBe(0);
-    // the GPU falls behind: the next frame waits once
+    expect(rao.map((r) => r.bo)).toEqual([true, true, false]);
+  });
+
+  it('is ready on a lost context, whose fences tell nothing', () => {
+    const { gl, ngc } = nguCanhRao();
     doHoaGl.xongKhung(ngc);
-    expect(gl.cho).toBe(1);
-    expect(rao.slice(0, 2).every((r) => r.bo)).toBe(true);
-    expect(rao).toHaveLength(3);
+    gl.getSyncParameter = () => null as unknown as number;
+    expect(doHoaGl.sanSang(ngc)).toBe(true);
   });
 
   it('lets frames go as they come on a context without fences', () => {
     const { gl, ngc } = nguCanhRao(false);
-    for (let i = 0; i < 4; i++) expect(() => doHoaGl.xongKhung(ngc)).not.toThrow();
+    for (let i = 0; i < 4; i++) {
+      expect(() => doHoaGl.xongKhung(ngc)).not.toThrow();
+      expect(doHoaGl.sanSang(ngc)).toBe(true);
+    }
     expect(gl.cho).toBe(0);
   });
 });

@@ -22,8 +22,6 @@ export function dungHoSoExpo(): boolean {
 
 /** How long the context of a closed view waits for the next view, in milliseconds. */
 export const GIU_GL_MS = 60000;
-/** How long after its view closed a kept context may still be drawing that view's last frame. */
-export const CHO_VE_XONG_MS = 150;
 
 interface CuaGl {
   cv: HTMLCanvasElement | OffscreenCanvas;
@@ -71,28 +69,31 @@ function boGl(gl: NguCanhGl): void {
 let ranh: { gl: NguCanhGl; mau: number; hoSo: boolean; hen: ReturnType<typeof setTimeout> } | null = null;
 
 /**
- * Takes the kept context when it suits a view with `mau` samples. A context whose last frame the GPU
- * has not drawn yet is let go instead: the new view's first frame would wait behind it, while a new
- * context starts with nothing queued.
+ * Takes the kept context when it suits a view with `mau` samples. The GPU may still be drawing the closed
+ * view's last frame; no more than that one is queued on it (`sanSang`), so the new view's first frame
+ * waits for one frame at most, where a new context would compile every program again.
  */
 function layRanh(mau: number): NguCanhGl | null {
   const r = ranh;
   if (!r || r.mau !== mau || r.hoSo !== dungHoSoExpo()) return null;
   ranh = null;
   clearTimeout(r.hen);
-  if (!cuaGl.get(r.gl) || cuaGl.get(r.gl)!.daMat || !daVeXong(r.gl)) {
+  if (!cuaGl.get(r.gl) || cuaGl.get(r.gl)!.daMat) {
     boGl(r.gl);
     return null;
   }
   return r.gl;
 }
 
-/** Whether the GPU has drawn the context's last frame (as far as its fence tells). */
+/**
+ * Whether the GPU has drawn the context's last frame, as far as its fence tells (a lost context's tells
+ * nothing). The browser updates a fence's status between tasks; asking does not wait for the GPU.
+ */
 function daVeXong(gl: NguCanhGl): boolean {
   const rao = raoKhung.get(gl);
   if (!rao) return true;
   try {
-    return gl.getSyncParameter(rao, gl.SYNC_STATUS) === gl.SIGNALED;
+    return gl.getSyncParameter(rao, gl.SYNC_STATUS) !== gl.UNSIGNALED;
   } catch {
     return true;
   }
@@ -112,14 +113,6 @@ function deRanh(gl: NguCanhGl, mau: number, hoSo: boolean): void {
     boGl(gl);
   }, GIU_GL_MS);
   ranh = { gl, mau, hoSo, hen };
-  // A GPU still drawing the closed view's frames this long after is one that falls behind: let the context
-  // go now, with what is queued on it, rather than when the next view opens.
-  setTimeout(() => {
-    if (ranh?.gl !== gl || daVeXong(gl)) return;
-    clearTimeout(ranh.hen);
-    ranh = null;
-    boGl(gl);
-  }, CHO_VE_XONG_MS);
 }
 
 function thuocTinh(mau: number): WebGLContextAttributes {
@@ -176,21 +169,15 @@ async function chup(gl: NguCanhGl): Promise<AnhChup> {
 }
 
 /**
- * Ends a frame. The browser presents it when the task that drew it ends; but a frame callback that the
- * display does not pace (a test clock's, or software GL that draws slower than the callbacks come) could
- * queue frames faster than the GPU process draws them, and the page would stop presenting at all. A fence
- * after each frame tells whether the one before is drawn: only while it is not does the frame wait for the
- * pipeline, so a GPU that keeps up never makes a frame wait.
+ * Ends a frame: the browser presents it when the task that drew it ends. A fence after it tells the next
+ * frame callback whether the GPU has drawn it (`sanSang`).
  */
 function xongKhung(gl: NguCanhGl): void {
   const g = gl as WebGL2RenderingContext;
   const truoc = raoKhung.get(gl);
   if (truoc === null) return;
   try {
-    if (truoc) {
-      if (g.getSyncParameter(truoc, g.SYNC_STATUS) !== g.SIGNALED) g.getError();
-      g.deleteSync(truoc);
-    }
+    if (truoc) g.deleteSync(truoc);
     raoKhung.set(gl, g.fenceSync(g.SYNC_GPU_COMMANDS_COMPLETE, 0));
   } catch {
     // no fences (the expo-gl profile): frames go as they come
@@ -202,6 +189,7 @@ export const doHoaGl = {
   ManGl,
   coBoDem: (gl: NguCanhGl) => ({ w: gl.drawingBufferWidth, h: gl.drawingBufferHeight }),
   xongKhung,
+  sanSang: daVeXong,
   chup,
   async taoNgam(w: number, h: number): Promise<NguCanhGl> {
     const cv = typeof document !== 'undefined' ? document.createElement('canvas') : new OffscreenCanvas(w, h);

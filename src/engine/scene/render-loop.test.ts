@@ -127,6 +127,27 @@ describe('frames', () => {
     },
   );
 
+  it('draws nothing in the callbacks that come while the GPU has not drawn the last frame, and steps on from the last drawn', () => {
+    const { p, capNhat, rd } = phien();
+    let san = false;
+    vi.spyOn(doHoaGl, 'sanSang').mockImplementation(() => san);
+    p.batDau();
+    // the first frame draws without asking
+    khung(1000);
+    khung(1016);
+    khung(1033);
+    expect(rd.render).toHaveBeenCalledTimes(1);
+    // the callbacks go on being asked for, so the loop draws as soon as the GPU has caught up
+    expect(cho.size).toBe(1);
+    san = true;
+    khung(1040);
+    expect(rd.render).toHaveBeenCalledTimes(2);
+    expect(capNhat.mock.calls.map(([t, b]) => [t, Number(b.toFixed(4))])).toEqual([
+      [1, 0],
+      [1.04, 0.04],
+    ]);
+  });
+
   it('draws at most one frame per 32 ms in light mode except while dragging', () => {
     const { p, capNhat } = phien();
     p.nhe = true;

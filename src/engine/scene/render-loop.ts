@@ -184,6 +184,8 @@ export class PhienVe {
     this.raf = khungManHinh.xin(this.vong);
     if (this.dangChup > 0) return;
     if (this.nhe && !this.dangKeo && ts - this.veLuc < KHUNG_NHE_MS) return;
+    // the GPU has not drawn the last frame yet: this callback draws nothing rather than queue another
+    if (this.daKhungDau && !doHoaGl.sanSang(this.gl)) return;
     try {
       this.ve(ts);
       this.loiLienTiep = 0;

@@ -61,6 +61,7 @@ vi.mock('../../platform/gl-view', () => {
       ManGl,
       coBoDem: () => ({ w: 400, h: 300 }),
       xongKhung: () => {},
+      sanSang: () => true,
       chup: async () => ({ uri: '' }),
       taoNgam: async () => ({}),
       boNgam: async () => {},
