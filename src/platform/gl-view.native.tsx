@@ -105,7 +105,7 @@ export const doHoaGl = {
   coBoDem: (gl: NguCanhGl) => ({ w: gl.drawingBufferWidth, h: gl.drawingBufferHeight }),
   xongKhung: (gl: NguCanhGl) => expo(gl).endFrameEXP(),
   // expo-gl runs the frames on its GL thread in the order they come; the display's callbacks pace them
-  sanSang: () => true,
+  sanSang: (_gl: NguCanhGl) => true,
   chup: async (gl: NguCanhGl) => {
     const a = await GLView.takeSnapshotAsync(expo(gl), { format: 'png' });
     return { uri: a.uri };
