@@ -6,10 +6,12 @@
 // the used JS heap; it gives the heap's growth per switch. On the idle lobby and rig it counts long
 // tasks (over 50 ms) and the time of each animation-frame callback over 300 frames. It counts the shader
 // programs linked for each opening (on the page's canvases), and with `--heap-diff` it takes a heap
-// snapshot after the warm-up and after the switches and lists what grew most, by kind of object.
-// Builds the web app with the development pages into a temporary folder and serves it with the stand-in
-// servers.
-// Run: npx tsx tools/bench-routes.ts [--switches 50] [--frames 300] [--heap-diff]
+// snapshot after the warm-up and after the switches and lists what grew most, by kind of object. The
+// warm-up is the first round of the three screens, or `--warm-up N` switches (rounded up to whole rounds);
+// the heap is compared on the screen the warm-up ended on. Builds the web app with the
+// development pages into a temporary folder and serves it with the stand-in servers.
+// `--held-by a,b` names the kinds of new object whose holders it shows.
+// Run: npx tsx tools/bench-routes.ts [--switches 50] [--frames 300] [--warm-up 3] [--heap-diff [--held-by a,b]]
 import type { CDPSession, Page } from 'playwright-core';
 
 import { TAI_KHOAN_DEMO } from '../devserver/state';
@@ -240,6 +242,10 @@ async function main(): Promise<void> {
   };
   const lan = so('--switches', 50);
   const soKhung = so('--frames', 300);
+  const khoiDong = so('--warm-up', 3);
+  const iGiu = args.indexOf('--held-by');
+  const giuBoi =
+    iGiu >= 0 ? args[iGiu + 1].split(',') : ['system / JSArrayBufferData', 'system / WeakArrayList'];
   const soHeap = args.includes('--heap-diff');
   await doTrenWebDev('kr-bench-routes-', async (ctx, sv) => {
     await ctx.addInitScript(CAI_DEM);
@@ -269,32 +275,46 @@ async function main(): Promise<void> {
       `${lan} switches between the lobby, the rig and the boxes (garbage collected before each count):`,
     );
     console.log(
-      `  ${'after'.padEnd(10)}${'renderers'.padStart(10)}${'contexts'.padStart(10)}${'on page'.padStart(10)}${'heap KB'.padStart(10)}`,
+      `  ${'after'.padEnd(12)}${'renderers'.padStart(10)}${'contexts'.padStart(10)}${'on page'.padStart(10)}${'heap KB'.padStart(10)}`,
     );
     const dong = (ten: string, d: Dem) =>
       console.log(
-        `  ${ten.padEnd(10)}${String(d.renderer).padStart(10)}${String(d.contexts).padStart(10)}${String(d.onPage).padStart(10)}${(d.heap / 1024).toFixed(0).padStart(10)}`,
+        `  ${ten.padEnd(12)}${String(d.renderer).padStart(10)}${String(d.contexts).padStart(10)}${String(d.onPage).padStart(10)}${(d.heap / 1024).toFixed(0).padStart(10)}`,
       );
-    // the first round of the three screens fills the caches; growth is counted from there
+    // the first round of the three screens fills the caches (and `--warm-up` more switches let the script
+    // engine finish optimising the code they run); growth is counted from there
     const noiDau: Record<string, number> = {};
-    for (let i = 1; i <= 3; i++) {
-      noiDau[MAN[i % 3].ten] = await moCho(p, MAN[i % 3].mo);
+    const nKhoi = Math.max(3, Math.ceil(khoiDong / 3) * 3);
+    for (let i = 1; i <= nKhoi; i++) {
+      const n = await moCho(p, MAN[i % 3].mo);
+      if (i <= 3) noiDau[MAN[i % 3].ten] = n;
     }
     const dau = await dem(p, cdp);
     const anhDau = soHeap ? await chupHeap(cdp) : null;
     const heapDau = anhDau ? theoLoai(anhDau) : null;
     const maDau = anhDau ? maNut(anhDau) : null;
-    dong('warm-up', dau);
-    let cuoi = dau;
+    dong(`warm-up ${nKhoi}`, dau);
+    // the heap is compared on the screen the warm-up ended on (each screen's own scene and views weigh
+    // differently): after the last switch that comes back to it
+    const cung = lan - (lan % 3);
+    let soSanh = dau;
+    let anhCuoi: AnhHeap | null = null;
     const noi: Record<string, number[]> = {};
     for (let i = 1; i <= lan; i++) {
       (noi[MAN[i % 3].ten] ??= []).push(await moCho(p, MAN[i % 3].mo));
-      if (i % 10 === 0 || i === lan) {
-        cuoi = await dem(p, cdp);
-        dong(`${i}`, cuoi);
+      if (i % 10 === 0 || i === lan || i === cung) {
+        const d = await dem(p, cdp);
+        if (i % 10 === 0 || i === lan) dong(`${i}`, d);
+        if (i === cung) {
+          soSanh = d;
+          if (anhDau) anhCuoi = await chupHeap(cdp);
+        }
       }
     }
-    console.log(`  heap growth per switch: ${((cuoi.heap - dau.heap) / lan / 1024).toFixed(1)} KB`);
+    console.log(
+      `  heap growth per switch: ${((soSanh.heap - dau.heap) / Math.max(1, cung) / 1024).toFixed(1)} KB ` +
+        `(warm-up to switch ${cung}, both on the ${MAN[0].ten})`,
+    );
     console.log('programs linked per opening (first visit; later visits: median, max):');
     for (const { ten } of MAN) {
       const x = [...(noi[ten] ?? [])].sort((a, b) => a - b);
@@ -302,10 +322,9 @@ async function main(): Promise<void> {
         `  ${ten.padEnd(6)} ${String(noiDau[ten]).padStart(4)}; ${x[Math.floor(x.length / 2)]}, ${x[x.length - 1]}`,
       );
     }
-    if (heapDau && maDau) {
-      const cuoi = await chupHeap(cdp);
-      inTangHeap(heapDau, theoLoai(cuoi), lan);
-      for (const ten of ['system / JSArrayBufferData', 'system / WeakArrayList']) inGiu(cuoi, maDau, ten);
+    if (heapDau && maDau && anhCuoi) {
+      inTangHeap(heapDau, theoLoai(anhCuoi), cung);
+      for (const ten of giuBoi) inGiu(anhCuoi, maDau, ten);
     }
   });
 }
