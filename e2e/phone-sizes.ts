@@ -11,6 +11,7 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { game, vaoNhuNguoiMoi } from './game-session';
 import { trangChoTep } from './page-per-file';
 import { chupTheo } from './pictures';
+import { choXoay, DEM_XOAY } from './waits';
 
 /**
  * Why the texts in an element are cut, one line per cut text; empty when none is. A text is cut when it
@@ -278,10 +279,10 @@ const MAN = {
       expect(await cuonKhongGoi(p())).toEqual([]);
       await nut('+').click();
       const canh = p().getByTestId('canh-3d');
-      // a quarter of a turn apart (0.28 rad/s): the view is never the bare background
+      // a quarter of a turn apart as the machine turns by itself: the view is never the bare background
       const ds: { tb: number; lech: number }[] = [];
       for (let i = 0; i < 5; i++) {
-        if (i > 0) await p().waitForTimeout(5600);
+        if (i > 0) await choXoay(p(), Math.PI / 2);
         ds.push(await doSang(p(), canh));
         if (i === 2) await chup('viewer-zoomed');
       }
@@ -307,6 +308,7 @@ type CoDienThoai = (typeof CO_DIEN_THOAI)[number];
  */
 export function kiemCacMan(ds: readonly ManCo[], cacCo: readonly CoDienThoai[] = CO_DIEN_THOAI): void {
   const { trang, loi } = trangChoTep();
+  let daDemXoay = false;
   const chon = (Object.keys(MAN) as ManCo[]).filter((k) => ds.includes(k));
   describe.each(cacCo)('at $width × $height', (co) => {
     const p = () => trang();
@@ -324,6 +326,8 @@ export function kiemCacMan(ds: readonly ManCo[], cacCo: readonly CoDienThoai[] =
     };
 
     beforeAll(async () => {
+      if (!daDemXoay) await p().addInitScript(DEM_XOAY);
+      daDemXoay = true;
       await p().setViewportSize(co);
       await p().goto('about:blank');
       await vaoNhuNguoiMoi(p());

@@ -22,3 +22,42 @@ export function theoDoiMang(p: Page): { yen: () => Promise<void> } {
   p.on('requestfailed', xong);
   return { yen: () => expect.poll(() => dangChay.size, { interval: 10, timeout: 15_000 }).toBe(0) };
 }
+
+/**
+ * A page script, installed before the app's own, that adds up on `window.__krXoay` how far (radians,
+ * either way) the camera of the 3D view on the page has turned about the vertical, frame by frame. It
+ * follows the renderers of the 3D library (through its devtools hook) that draw to a canvas on the page;
+ * offscreen pictures and flat cameras apart. Kept as text, so that the script runner's helpers never reach
+ * the page.
+ */
+export const DEM_XOAY = `(() => {
+  window.__krXoay = 0;
+  let truoc = null;
+  const hook = new EventTarget();
+  hook.addEventListener('observe', (e) => {
+    const rd = e.detail;
+    if (!rd || !rd.isWebGLRenderer) return;
+    const render = rd.render.bind(rd);
+    rd.render = (sc, cam) => {
+      const cv = rd.getContext().canvas;
+      if (cam && cam.isPerspectiveCamera && cv && cv.isConnected) {
+        cam.updateMatrixWorld();
+        const m = cam.matrixWorld.elements;
+        const goc = Math.atan2(m[8], m[10]);
+        if (truoc !== null) window.__krXoay += Math.abs(Math.atan2(Math.sin(goc - truoc), Math.cos(goc - truoc)));
+        truoc = goc;
+      }
+      return render(sc, cam);
+    };
+  });
+  window.__THREE_DEVTOOLS__ = hook;
+})()`;
+
+/** Waits until the page's 3D camera has turned `goc` radians more (the page runs `DEM_XOAY`). */
+export async function choXoay(p: Page, goc: number): Promise<void> {
+  const dau = await p.evaluate(() => (window as unknown as { __krXoay: number }).__krXoay);
+  await p.waitForFunction((den) => (window as unknown as { __krXoay: number }).__krXoay >= den, dau + goc, {
+    timeout: 60_000,
+    polling: 50,
+  });
+}
