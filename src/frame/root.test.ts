@@ -5,6 +5,11 @@ import { moiTruongThu } from '../../devserver/test-env';
 import { theoYeuCau } from '../../devserver/test-requests';
 import type { ChamThongBao } from '../platform/notifications-types';
 
+// The root starts loading the drawing fonts when its module loads, and every test loads a fresh copy; the
+// drawing library is not loaded here, so each load would end in warnings, the last ones after the file's
+// tests. Start-up does not wait for the fonts.
+vi.mock('./fonts', async (goc) => ({ ...(await goc<object>()), choFont: () => Promise.resolve() }));
+
 const sv = await moiTruongThu();
 // The first load of the root's modules takes a while on a busy machine: do it before the timed tests,
 // which then load fresh copies of what is already transformed.

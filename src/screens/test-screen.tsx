@@ -31,6 +31,21 @@ export async function datLaiThu(sv: MayThu, dongHo?: DongHoThu): Promise<void> {
   await gs.datVeGame(sv.tt.capVe(TAI_KHOAN_DEMO.email));
 }
 
+/**
+ * Before a file's tests: renders `manHinh` once and waits, with room, for the text `chu`. The first render
+ * of a screen in a fresh worker loads and lays out everything it shows, which on a busy machine can take
+ * longer than a test's own waits; the tests then start warm.
+ */
+export async function khoiDongMan(sv: MayThu, manHinh: ReactElement, chu: string): Promise<void> {
+  await datLaiThu(sv);
+  try {
+    render(manHinh);
+    await screen.findByText(chu, undefined, { timeout: 60_000 });
+  } finally {
+    donThu();
+  }
+}
+
 /** After a test: the screen unmounted and the spies restored. */
 export function donThu(): void {
   cleanup();

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { TAI_KHOAN_DEMO } from '../../../devserver/state';
 import { moiTruongThu } from '../../../devserver/test-env';
@@ -20,7 +20,7 @@ vi.mock('./raid-text', async (goc) => ({
 }));
 
 const sv = await moiTruongThu();
-const { datLaiThu, donThu } = await import('../test-screen');
+const { datLaiThu, donThu, khoiDongMan } = await import('../test-screen');
 const { henCuop } = await import('../fight');
 const { quenCuop } = await import('../fight/hand-off');
 const { CuopKho } = await import('./CuopKho');
@@ -34,6 +34,7 @@ const sw = (duong: string, body: unknown) =>
 const nut = (ten: string | RegExp) => screen.getAllByRole('button', { name: ten })[0];
 const lan = (ten: string) => arena.goi.filter(([t]) => t === ten);
 
+beforeAll(() => khoiDongMan(sv, <CuopKho />, 'Sức thủ'), 90_000);
 beforeEach(async () => {
   arena.goi.length = 0;
   quenCuop();
