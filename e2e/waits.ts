@@ -3,6 +3,8 @@
 import type { Page, Request } from 'playwright-core';
 import { expect } from 'vitest';
 
+import { demGlSong } from './live-gl';
+
 /** Two animation frames of the page: what changed before the call is on screen. */
 export function haiKhung(p: Page): Promise<void> {
   return p.evaluate(
@@ -26,15 +28,12 @@ export function theoDoiMang(p: Page): { yen: () => Promise<void> } {
 /**
  * A page script, installed before the app's own, that adds up on `window.__krXoay` how far (radians,
  * either way) the camera of the 3D view on the page has turned about the vertical, frame by frame. It
- * follows the renderers of the 3D library (through its devtools hook) that draw to a canvas on the page;
- * offscreen pictures and flat cameras apart. Kept as text, so that the script runner's helpers never reach
- * the page.
+ * wraps the drawing of the renderers that `demGlSong`'s devtools hook sees, for those whose context draws
+ * to a canvas on the page; offscreen pictures and flat cameras apart.
  */
-export const DEM_XOAY = `(() => {
-  window.__krXoay = 0;
+export const DEM_XOAY = demGlSong(`window.__krXoay = 0;
   let truoc = null;
-  const hook = new EventTarget();
-  hook.addEventListener('observe', (e) => {
+  window.__THREE_DEVTOOLS__.addEventListener('observe', (e) => {
     const rd = e.detail;
     if (!rd || !rd.isWebGLRenderer) return;
     const render = rd.render.bind(rd);
@@ -49,9 +48,7 @@ export const DEM_XOAY = `(() => {
       }
       return render(sc, cam);
     };
-  });
-  window.__THREE_DEVTOOLS__ = hook;
-})()`;
+  });`);
 
 /** Waits until the page's 3D camera has turned `goc` radians more (the page runs `DEM_XOAY`). */
 export async function choXoay(p: Page, goc: number): Promise<void> {
