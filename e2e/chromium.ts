@@ -41,6 +41,12 @@ export function timChromium(): string {
   throw new Error('Chromium not found: put it on PATH or set CHROMIUM_PATH');
 }
 
+/**
+ * The flags of every test and benchmark browser. The page's content is rasterised on the CPU: with the
+ * GPU rasterising through SwiftShader, a screen whose tiles pulse had the GPU process burn ten cores and
+ * fall seconds behind the page (the simulated desktop's screenshots waited 4–5 s idle and past 30 s on a
+ * busy machine); WebGL still draws through SwiftShader.
+ */
 export const CO_CHROMIUM = [
   '--headless=new',
   '--use-angle=swiftshader',
@@ -50,6 +56,7 @@ export const CO_CHROMIUM = [
   '--disable-background-networking',
   '--disable-component-update',
   '--disable-sync',
+  '--disable-gpu-rasterization',
 ];
 
 /** A phone held sideways. */
