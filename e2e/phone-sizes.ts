@@ -308,7 +308,8 @@ type CoDienThoai = (typeof CO_DIEN_THOAI)[number];
  */
 export function kiemCacMan(ds: readonly ManCo[], cacCo: readonly CoDienThoai[] = CO_DIEN_THOAI): void {
   const { trang, loi } = trangChoTep();
-  let daDemXoay = false;
+  // once for the file's page, which every size then loads afresh
+  beforeAll(() => trang().addInitScript(DEM_XOAY));
   const chon = (Object.keys(MAN) as ManCo[]).filter((k) => ds.includes(k));
   describe.each(cacCo)('at $width × $height', (co) => {
     const p = () => trang();
@@ -326,8 +327,6 @@ export function kiemCacMan(ds: readonly ManCo[], cacCo: readonly CoDienThoai[] =
     };
 
     beforeAll(async () => {
-      if (!daDemXoay) await p().addInitScript(DEM_XOAY);
-      daDemXoay = true;
       await p().setViewportSize(co);
       await p().goto('about:blank');
       await vaoNhuNguoiMoi(p());
